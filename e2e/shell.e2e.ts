@@ -1,0 +1,112 @@
+// The shell: the first screen at launch, the route table, the header and the sign-out.
+import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+
+const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+
+test.describe('launch', () => {
+  test('a first launch online stays on the sign-in route and sends nothing', async ({ page, standin, consoleLines }) => {
+    await page.goto('/');
+    await startupDone(page);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await standin.requests()).toEqual([]);
+    void consoleLines;
+  });
+
+  test('offline with a stored car_id opens that dashboard', async ({ page, context, standin }) => {
+    await openOrigin(page);
+    await writeStore(page, { resuserData: SIGNED_IN, car_id: '12' });
+    await goOffline(context);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/mycar\/12$/);
+    void standin;
+  });
+
+  test('offline without car_id opens homenocar, with the header and without the tab bar', async ({ page, context, standin }) => {
+    await openOrigin(page);
+    await writeStore(page, { resuserData: SIGNED_IN });
+    await goOffline(context);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/homenocar$/);
+    await expect(page.locator('ion-header.shell-header')).toBeVisible();
+    await expect(page.getByLabel('Déconnexion')).toBeVisible();
+    await expect(page.locator('#tabs_panel')).toBeHidden();
+    await expect(page.locator('#back_btn_topBar')).toBeHidden();
+    void standin;
+  });
+});
+
+test.describe('route table', () => {
+  const screens: [string, string][] = [
+    ['/home', 'home'],
+    ['/profile', 'Profil'],
+    ['/contact', 'Contact'],
+    ['/about', 'About'],
+    ['/forgot-password', 'forgot-password'],
+    ['/user-services', 'user-services'],
+    ['/inscription', 'Inscription'],
+    ['/storage-services', 'storage-services'],
+    ['/vehicule', 'Nouveau véhicule'],
+    ['/operation', 'operation'],
+    ['/mycar/3', 'Odomira'],
+    ['/mycar/3?t=1700000000000', 'Odomira'],
+    ['/singleoperation', 'Ajouter opération'],
+    ['/listoperations', 'Opérations'],
+    ['/sigleoperationdetail/5', 'Détail opération'],
+    ['/notif-services', 'notif-services'],
+    ['/listvehicules', 'Liste véhicules'],
+    ['/customer', 'Nouveau Parainage'],
+    ['/statistiques', 'Statistiques'],
+    ['/historiqueoperations', 'Opérations'],
+    ['/transfervehicule', 'Transfer véhicule'],
+  ];
+
+  test('every route opens its screen', async ({ page, standin }) => {
+    for (const [path, title] of screens) {
+      await page.goto(path);
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title'), path).toHaveText(title);
+    }
+    await page.goto('/homenocar');
+    await expect(page).toHaveURL(/\/homenocar$/);
+    await expect(page.locator('app-homenocar')).toBeAttached();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeAttached();
+    await expect(page.locator('ion-header.shell-header')).toBeHidden();
+    void standin;
+  });
+
+  test('/sigleoperationdetail/ with an empty id opens nothing', async ({ page, standin }) => {
+    await page.goto('/about');
+    await expect(page.locator('app-about')).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/sigleoperationdetail/');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-about')).toBeVisible();
+    await expect(page.locator('app-sigleoperationdetail')).toHaveCount(0);
+
+    await page.goto('/sigleoperationdetail/');
+    await startupDone(page);
+    await expect(page.locator('app-sigleoperationdetail')).toHaveCount(0);
+    void standin;
+  });
+});
+
+test('sign-out empties the store, shows the sign-in screen and restarts', async ({ page, standin }) => {
+  await openOrigin(page);
+  await writeStore(page, {
+    resuserData: SIGNED_IN,
+    car_id: '3',
+    todolistoperation: [{ car_id: '3', user_id: '7', data: 'date_add=2024-05-02&type=1' }],
+  });
+  await page.goto('/about');
+  await startupDone(page);
+  await page.getByLabel('Déconnexion').click();
+  await expect(page).toHaveURL(/\/login$/);
+  // The restart reloads the app from its root; the store stays empty.
+  await page.waitForEvent('load');
+  await startupDone(page);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await readStore(page)).toEqual({});
+  void standin;
+});

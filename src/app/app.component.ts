@@ -1,0 +1,120 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import {
+  carOutline,
+  chevronBackOutline,
+  exitOutline,
+  informationCircleOutline,
+  mailOpenOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import { StorageServicesPage } from './dataServices/storage-services/storage-services.page';
+import { AppRestart } from './platform/app-restart';
+import { HardwareBackButton } from './platform/back-button';
+import { NetworkStatus } from './platform/network-status';
+import { PlatformReady } from './platform/platform-ready';
+import { OnlineStartup } from './shared/online-startup';
+import { UserInfo } from './shared/records';
+import { StoreKeys } from './shared/store-keys';
+
+addIcons({ carOutline, chevronBackOutline, exitOutline, informationCircleOutline, mailOpenOutline, personOutline });
+
+/** Delay between the sign-out's cleared store and the restart. */
+export const SIGN_OUT_RESTART_DELAY_MS = 500;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent {
+  /** The device's online state when the app started; fixed for the run. */
+  readonly onlineOffline: boolean;
+  /** Vehicle whose dashboard the tab "Accueil" reopens; chosen once by the start-up. */
+  current_id_car: string | null = null;
+  /** Target of the tab "Accueil". */
+  current_id_car_tab = 'homenocar';
+  /** The header stands on every address but exactly /login. */
+  showHeader = false;
+  /** Settles when the start-up sequence has ended (for tests). */
+  readonly started: Promise<void>;
+
+  constructor(
+    network: NetworkStatus,
+    backButton: HardwareBackButton,
+    private readonly platformReady: PlatformReady,
+    private readonly store: StorageServicesPage,
+    private readonly router: Router,
+    private readonly location: Location,
+    private readonly restart: AppRestart,
+    private readonly onlineStartup: OnlineStartup,
+  ) {
+    this.onlineOffline = network.isOnline();
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => (this.showHeader = e.urlAfterRedirects !== '/login'));
+    this.started = this.initializeApp();
+    // Marks the page once the start-up sequence has ended, for the browser journeys.
+    void this.started.finally(() => document.body?.setAttribute('data-startup', 'done'));
+    backButton.register(10, () => this.btnBack());
+  }
+
+  /** Start-up: restores the signed-in user and chooses the first screen. */
+  async initializeApp(): Promise<void> {
+    await this.store.create();
+    await this.platformReady.ready();
+    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
+    if (!this.onlineOffline) {
+      const carId = await this.store.getStorageValue<string | number>(StoreKeys.carId);
+      this.chooseFirstScreen(carId === null || carId === false || carId === '' ? null : String(carId));
+      return;
+    }
+    if (!user) return; // nobody signed in: the sign-in screen stays and nothing is sent
+    this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
+  }
+
+  /** Opens the first screen and makes it the target of the tab "Accueil". */
+  chooseFirstScreen(carId: string | null): void {
+    if (carId !== null) {
+      this.current_id_car = carId;
+      this.current_id_car_tab = `mycar/${carId}`;
+      void this.router.navigate(['/mycar', carId]);
+    } else {
+      this.current_id_car_tab = 'homenocar';
+      void this.router.navigate(['/homenocar']);
+    }
+  }
+
+  btnBack(): void {
+    this.location.back();
+  }
+
+  openTab(path: string): void {
+    void this.router.navigate(['/' + path]);
+  }
+
+  /** Tab "Accueil": the chosen vehicle's dashboard, shown again and loaded afresh. */
+  async forceRefreshMyCar(): Promise<void> {
+    const carId = this.current_id_car;
+    if (carId === null) {
+      await this.router.navigate(['/homenocar']);
+      return;
+    }
+    await this.router.navigate(['/mycar', carId]);
+    await this.router.navigateByUrl('/', { skipLocationChange: true });
+    await this.router.navigate(['/mycar', carId], { queryParams: { t: Date.now() } });
+  }
+
+  /** Sign-out: empties the store, shows the sign-in screen, then restarts once the store is empty. */
+  async logout(): Promise<void> {
+    const cleared = this.store.clear();
+    await this.router.navigateByUrl('/login');
+    if (!(await cleared)) await this.store.clear();
+    setTimeout(() => this.restart.restart(), SIGN_OUT_RESTART_DELAY_MS);
+  }
+}

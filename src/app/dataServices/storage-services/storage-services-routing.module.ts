@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { StorageServicesScreen } from './storage-services.page';
+
+const routes: Routes = [{ path: '', component: StorageServicesScreen }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class StorageServicesPageRoutingModule {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+
+import { StorageServicesPageRoutingModule } from './storage-services-routing.module';
+import { StorageServicesScreen } from './storage-services.page';
+
+@NgModule({
+  imports: [StorageServicesPageRoutingModule, StorageServicesScreen],
+})
+export class StorageServicesPageModule {}

@@ -1,0 +1,93 @@
+import { Component, Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * The local key-value store shared by every screen.
+ *
+ * - `getStorageValue` gives the stored value, null when the key holds nothing, false when the store fails.
+ * - `setStorageValue` stores a copy of the value as it is at the call and gives true, or false on failure.
+ * - Writes of one key take effect in call order; a read waits for the writes of its key called before it.
+ * - `clear` removes every key, after the writes called before it.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageServicesPage {
+  private opened?: Promise<Storage>;
+  private readonly pending = new Map<string, Promise<unknown>>();
+  private barrier: Promise<unknown> = Promise.resolve();
+
+  constructor(protected readonly storage: Storage) {
+    void this.create();
+  }
+
+  /** Opens the store; calling it again returns the same opening. */
+  create(): Promise<Storage> {
+    if (!this.opened) {
+      this.opened = this.storage.create();
+      // A failed opening may be tried again by the next call.
+      this.opened.catch(() => (this.opened = undefined));
+    }
+    return this.opened;
+  }
+
+  async getStorageValue<T = unknown>(key: string): Promise<T | null | false> {
+    const before = this.pending.get(key) ?? this.barrier;
+    try {
+      await before;
+      const db = await this.create();
+      const value = await db.get(key);
+      return value === undefined ? null : (value as T);
+    } catch {
+      return false;
+    }
+  }
+
+  setStorageValue(key: string, value: unknown): Promise<boolean> {
+    let copy: unknown;
+    try {
+      copy = structuredClone(value);
+    } catch {
+      return Promise.resolve(false);
+    }
+    const before = this.pending.get(key) ?? this.barrier;
+    const write = before
+      .then(() => this.create())
+      .then((db) => db.set(key, copy))
+      .then(
+        () => true,
+        () => false,
+      );
+    this.pending.set(key, write);
+    void write.then(() => {
+      if (this.pending.get(key) === write) this.pending.delete(key);
+    });
+    return write;
+  }
+
+  /** Removes every key; resolves once the store is empty (true) or failed (false). */
+  clear(): Promise<boolean> {
+    const before = Promise.all([this.barrier, ...this.pending.values()]);
+    this.pending.clear();
+    const cleared = before
+      .then(() => this.create())
+      .then((db) => db.clear())
+      .then(
+        () => true,
+        () => false,
+      );
+    this.barrier = cleared;
+    return cleared;
+  }
+}
+
+/** Blank screen of the route `storage-services`: a store instance that opens the store. */
+@Component({
+  selector: 'app-storage-services',
+  templateUrl: './storage-services.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class StorageServicesScreen extends StorageServicesPage {
+  constructor(storage: Storage) {
+    super(storage);
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { UserServicesScreen } from './user-services.page';
+
+const routes: Routes = [{ path: '', component: UserServicesScreen }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class UserServicesPageRoutingModule {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+
+import { UserServicesPageRoutingModule } from './user-services-routing.module';
+import { UserServicesScreen } from './user-services.page';
+
+@NgModule({
+  imports: [UserServicesPageRoutingModule, UserServicesScreen],
+})
+export class UserServicesPageModule {}

@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { handleAction } from './actions';
+import { checkRequest } from './protocol';
+import { seedState } from './seed';
+import { StandinState } from './state';
+
+export type FaultKind = 'status500' | 'html' | 'drop' | 'delay';
+
+export interface Fault {
+  action: string;
+  kind: FaultKind;
+  /** For `delay`: milliseconds before the reply. */
+  ms?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  script: string;
+  action: string | null;
+  /** The raw query after `?`, as received. */
+  query: string;
+  params: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  status: number;
+  fault?: FaultKind;
+  violations: string[];
+}
+
+export interface StandinOptions {
+  port: number;
+  host?: string;
+  /** Folder of the built application to serve; nothing is served when absent. */
+  www?: string;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+};
+
+/** The stand-in back end: answers /quilvo/<script>.php, serves the app and the test hooks. */
+export class Standin {
+  state: StandinState = seedState();
+  readonly log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  private seq = 0;
+  private server?: http.Server;
+
+  constructor(private readonly options: StandinOptions) {}
+
+  start(): Promise<string> {
+    const host = this.options.host ?? '127.0.0.1';
+    this.server = http.createServer((req, res) => {
+      this.route(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    });
+    return new Promise((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(this.options.port, host, () => resolve(`http://${host}:${this.options.port}`));
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  reset(): void {
+    this.state = seedState();
+    this.log.length = 0;
+    this.faults = [];
+  }
+
+  private async route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const qpos = url.indexOf('?');
+    const pathname = qpos < 0 ? url : url.slice(0, qpos);
+    const rawQuery = qpos < 0 ? '' : url.slice(qpos + 1);
+
+    if (pathname.startsWith('/__standin/')) return this.hooks(req, res, pathname);
+    const api = /^\/quilvo\/([^/]+\.php)$/.exec(pathname);
+    if (api) return this.api(req, res, api[1], rawQuery);
+    return this.serveStatic(res, pathname);
+  }
+
+  private async api(req: http.IncomingMessage, res: http.ServerResponse, script: string, rawQuery: string): Promise<void> {
+    const checked = checkRequest(script, rawQuery, req.headers);
+    if (req.method !== 'GET') checked.violations.push(`method ${req.method} instead of GET`);
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      method: req.method ?? '',
+      script,
+      action: checked.action,
+      query: rawQuery,
+      params: checked.params,
+      headers: req.headers,
+      status: 200,
+      violations: checked.violations,
+    };
+    this.log.push(entry);
+
+    const fault = this.takeFault(checked.action);
+    if (fault) entry.fault = fault.kind;
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+    if (fault?.kind === 'drop') {
+      entry.status = 0;
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status500') {
+      entry.status = 500;
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end('{"error":"internal"}');
+      return;
+    }
+    if (fault?.kind === 'html') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><html><body><h1>Erreur</h1></body></html>');
+      return;
+    }
+
+    const reply = checked.action === null ? undefined : handleAction(this.state, script, checked.action, checked.params);
+    if (reply === undefined) {
+      entry.status = 404;
+      entry.violations.push(`unknown action ${checked.action ?? '(none)'} on ${script}`);
+      res.writeHead(404, { 'content-type': 'application/json' });
+      res.end('{"error":"unknown action"}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(JSON.stringify(reply));
+  }
+
+  private takeFault(action: string | null): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.action === action || f.action === '*');
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);
+    return fault;
+  }
+
+  private async hooks(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
+    const remote = req.socket.remoteAddress ?? '';
+    if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote)) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
+    const body = req.method === 'GET' ? '' : await readBody(req);
+    const json = (status: number, value: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(JSON.stringify(value));
+    };
+    switch (`${req.method} ${pathname}`) {
+      case 'GET /__standin/health':
+        return json(200, { ok: true });
+      case 'GET /__standin/log':
+        return json(200, { requests: this.log, violations: this.log.flatMap((e) => e.violations.map((v) => `#${e.seq} ${e.script} ${e.action}: ${v}`)) });
+      case 'POST /__standin/log/reset':
+        this.log.length = 0;
+        return json(200, { ok: true });
+      case 'POST /__standin/reset':
+        this.reset();
+        return json(200, { ok: true });
+      case 'GET /__standin/state':
+        return json(200, this.state);
+      case 'PUT /__standin/state':
+        this.state = JSON.parse(body) as StandinState;
+        return json(200, { ok: true });
+      case 'POST /__standin/faults':
+        this.faults.push(JSON.parse(body) as Fault);
+        return json(200, { ok: true });
+      case 'DELETE /__standin/faults':
+        this.faults = [];
+        return json(200, { ok: true });
+      default:
+        return json(404, { error: 'unknown hook' });
+    }
+  }
+
+  private serveStatic(res: http.ServerResponse, pathname: string): void {
+    const root = this.options.www;
+    if (!root) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(pathname);
+    } catch {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    const base = path.resolve(root);
+    let file = path.resolve(base, '.' + path.posix.normalize('/' + rel));
+    if (!file.startsWith(base + path.sep) && file !== base) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
+    const isFile = (p: string) => fs.existsSync(p) && fs.statSync(p).isFile();
+    if (!isFile(file)) {
+      // Application routes are served the application itself; missing files are missing.
+      if (path.extname(rel) !== '') {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      file = path.join(base, 'index.html');
+      if (!isFile(file)) {
+        res.writeHead(404);
+        res.end('The application is not built: run npm run build');
+        return;
+      }
+    }
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let data = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (data += chunk));
+    req.on('end', () => resolve(data));
+    req.on('error', reject);
+  });
+}
