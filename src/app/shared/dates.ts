@@ -1,0 +1,36 @@
+// Dates as the back end writes them and as the forms send them.
+
+/**
+ * Reads a date text as a moment. A date without a time of day (yyyy-MM-dd) stands for 00:00 UTC of that
+ * day; a date with a time (yyyy-MM-dd HH:mm[:ss]) is local time. Null when it cannot be read
+ * ("0000-00-00", empty, absent, garbage).
+ */
+export function readMoment(value: unknown): Date | null {
+  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') return isFinite(value) ? new Date(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  let date: Date;
+  if (m[4] === undefined) date = new Date(Date.UTC(year, month - 1, day));
+  else if (m[7] !== undefined) date = new Date(text.replace(' ', 'T'));
+  else date = new Date(year, month - 1, day, Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  if (isNaN(date.getTime())) return null;
+  // Reject dates that roll over (2023-02-30).
+  const check = m[4] === undefined ? date.getUTCDate() : day;
+  return check === day ? date : null;
+}
+
+/** yyyy-MM-dd of a moment in local time. */
+export function formatLocalDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** yyyy-MM of a moment in local time. */
+export function formatLocalMonth(date: Date): string {
+  return formatLocalDate(date).slice(0, 7);
+}
