@@ -13,6 +13,11 @@ export function checkedBaseAddress(address: string, production: boolean): string
   } catch {
     throw new Error('The back-end base address is not an absolute address');
   }
+  // Every request appends its path and query to this address: a query or fragment here would come
+  // before them, and credentials would travel with every request.
+  if (/[?#]/.test(address) || url.username || url.password) {
+    throw new Error('The back-end base address must hold no query, fragment or credentials');
+  }
   const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
   const allowed = url.protocol === 'https:' || (!production && url.protocol === 'http:' && loopback);
   if (!allowed) {
