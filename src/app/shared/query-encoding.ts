@@ -7,7 +7,7 @@
  */
 export function encodeQueryValue(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const text = toWellFormed(String(value));
+  const text = typeof value === 'number' ? plainDecimal(value) : toWellFormed(String(value));
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
@@ -19,4 +19,11 @@ export function buildQueryItems(items: ReadonlyArray<readonly [string, unknown]>
 /** Lone surrogates cannot be written as UTF-8; they become U+FFFD as a browser would send them. */
 function toWellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** A number in plain decimal notation: String() would write very large or small ones as 1e+21 or 1e-7. */
+function plainDecimal(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value) || !/e/i.test(text)) return text;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
