@@ -1,9 +1,25 @@
 import { Injectable } from '@angular/core';
 
-import { UserInfo } from './records';
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { CarInfo, UserInfo } from './records';
+import { StoreKeys } from './store-keys';
+import { VehicleCache } from './vehicle-cache';
 
 /** Chooses the first screen: a vehicle id opens its dashboard, null the no-vehicle landing. */
 export type FirstScreenChoice = (carId: string | null) => void;
+
+/**
+ * The first screen a `getcars` reply leads to: the id of the first vehicle (as text), null when the
+ * user has no vehicle (an empty list, or a first entry that is null), undefined when the reply holds
+ * no vehicle list at all, which decides nothing.
+ */
+export function firstCarId(carlist: unknown): string | null | undefined {
+  if (!Array.isArray(carlist)) return undefined;
+  const first = carlist[0] as CarInfo | null | undefined;
+  if (first === null || first === undefined) return null;
+  return String(first.id);
+}
 
 /**
  * The start-up road of a signed-in user with a network: refreshes what the screens read offline,
@@ -11,7 +27,30 @@ export type FirstScreenChoice = (carId: string | null) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class OnlineStartup {
-  run(_user: UserInfo, _choose: FirstScreenChoice): void {
-    // Filled in with the vehicle cache and the offline queue.
+  constructor(
+    private readonly UserServicesPage: UserServicesPage,
+    private readonly store: StorageServicesPage,
+    private readonly cache: VehicleCache,
+  ) {}
+
+  /**
+   * Sends `getcars`, the offline queue and `getlistalloperationotif` at once, in this order. The
+   * `getcars` reply chooses the first screen at once, while the cached vehicle list is rebuilt.
+   */
+  run(user: UserInfo, choose: FirstScreenChoice): void {
+    const userId = user.id;
+    const cars = this.UserServicesPage.getUserCars(userId);
+    void this.cache.flushTodolistoperation(true);
+    this.UserServicesPage.getlistallOperationnotif(userId).subscribe((reply) => {
+      const list = reply['listoperation'];
+      if (Array.isArray(list)) void this.store.setStorageValue(StoreKeys.allReminders, list);
+    });
+    cars.subscribe((reply) => {
+      const carlist = reply['carlist'];
+      const carId = firstCarId(carlist);
+      if (carId === undefined) return; // no vehicle list: the sign-in screen stays
+      if (carId !== null) this.cache.buildCarsdetailed(carlist as CarInfo[]);
+      choose(carId);
+    });
   }
 }

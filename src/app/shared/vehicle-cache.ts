@@ -1,7 +1,12 @@
 import { Inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { ImageProbe } from '../platform/image-probe';
+import { BackendReply, CarInfo, PendingOperation } from './records';
+import { StoreKeys } from './store-keys';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
 export const LOGO_HOST = environment.logoHost.replace(/\/+$/, '');
@@ -11,20 +16,136 @@ export function marqueSlug(marquename: string): string {
   return String(marquename ?? '').replace(/ /g, '-').toLowerCase();
 }
 
+/** What `todolistoperation` holds: the queued operations, or the empty text once nothing is left. */
+export type OfflineQueue = PendingOperation[] | '';
+
 /**
  * The vehicle cache and the offline queue: make logos, the cached vehicle list and the sending of the
  * operations queued offline.
  */
 @Injectable({ providedIn: 'root' })
 export class VehicleCache {
-  constructor(@Inject(ImageProbe) private readonly images: ImageProbe) {}
+  /** The flush under way, if any: a flush asked for meanwhile is the same run. */
+  private flushing: Promise<void> | null = null;
+
+  constructor(
+    @Inject(ImageProbe) private readonly images: ImageProbe,
+    private readonly UserServicesPage: UserServicesPage,
+    private readonly store: StorageServicesPage,
+  ) {}
+
+  /** Calls back once: true when the image is available or loads, false when it fails to load. */
+  checkIfImageExists(url: string, callback: (exists: boolean) => void): void {
+    this.images.checkIfImageExists(url, callback);
+  }
 
   /** The make's picture: the app's own image when it loads, else the same file on the logo host. */
   resolveMarqueLogo(marquename: string): Promise<string> {
     const slug = encodeURIComponent(marqueSlug(marquename));
     const local = `assets/logos/${slug}.jpg`;
     return new Promise((resolve) =>
-      this.images.checkIfImageExists(local, (exists) => resolve(exists ? local : `${LOGO_HOST}/quilvo/logos/${slug}.jpg`)),
+      this.checkIfImageExists(local, (exists) => resolve(exists ? local : `${LOGO_HOST}/quilvo/logos/${slug}.jpg`)),
     );
   }
+
+  /**
+   * Rebuilds the cached vehicle list `resuserCarsdetailed` from a `carlist`.
+   *
+   * The records of `carlist` are completed in place: blanks first, then each vehicle's make and
+   * model names and logo as its names reply and its logo probe come back. Each completed vehicle is
+   * appended to this run's list, which is stored whole each time, so the stored list grows in the
+   * order in which the vehicles complete. A vehicle whose names never come is left out.
+   */
+  buildCarsdetailed(carlist: CarInfo[]): void {
+    const completed: CarInfo[] = [];
+    for (const car of carlist) {
+      if (car === null || typeof car !== 'object') continue;
+      car.marquename = ' ';
+      car.modelname = ' ';
+      car.logo = ' ';
+      this.UserServicesPage.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
+        const marquename = reply['marquename'];
+        if (marquename === undefined || marquename === null) return;
+        car.marquename = String(marquename);
+        car.modelname = reply['modelname'];
+        void this.resolveMarqueLogo(car.marquename).then((logo) => {
+          car.logo = logo;
+          completed.push(car);
+          void this.store.setStorageValue(StoreKeys.cars, completed);
+        });
+      });
+    }
+  }
+
+  /**
+   * Sends the offline queue `todolistoperation` when `online` (the caller's snapshot) is true.
+   *
+   * Every queued entry is sent at once. An entry leaves the queue only when the back end answers
+   * `inserted` = "success"; the others stay, in their order, for the next flush, followed by any
+   * entry queued while this flush ran. Once nothing is left the queue holds the empty text.
+   * One flush runs at a time: a flush asked for while one runs is that same run, so no entry is sent
+   * twice. Settles when the flush has ended.
+   */
+  flushTodolistoperation(online = true): Promise<void> {
+    if (!online) return Promise.resolve();
+    if (!this.flushing) {
+      this.flushing = this.flushQueue().finally(() => (this.flushing = null));
+    }
+    return this.flushing;
+  }
+
+  private async flushQueue(): Promise<void> {
+    const queue = await this.store.getStorageValue<unknown>(StoreKeys.queue);
+    if (!Array.isArray(queue)) return; // nothing queued (no value, "", or a failing store)
+
+    const entries = queue.filter(isQueuedEntry);
+    const outcomes = await Promise.all(
+      entries.map((entry) =>
+        accepted(this.UserServicesPage.addnewOperation(entry.user_id, entry.car_id, entryData(entry))),
+      ),
+    );
+    const sent = entries.filter((_, i) => outcomes[i]);
+
+    // Read the queue again: entries may have been queued while the requests were out.
+    const now = await this.store.getStorageValue<unknown>(StoreKeys.queue);
+    if (!Array.isArray(now)) return; // cleared meanwhile (sign-out), or unreadable: leave it as it is
+    const left = withoutSent(now.filter(isQueuedEntry), sent);
+    const next: OfflineQueue = left.length > 0 ? left : '';
+    await this.store.setStorageValue(StoreKeys.queue, next);
+  }
+}
+
+function isQueuedEntry(entry: unknown): entry is PendingOperation {
+  return entry !== null && typeof entry === 'object';
+}
+
+function entryData(entry: PendingOperation): string {
+  return typeof entry.data === 'string' ? entry.data : String(entry.data ?? '');
+}
+
+function sameEntry(a: PendingOperation, b: PendingOperation): boolean {
+  return a.car_id === b.car_id && a.user_id === b.user_id && a.data === b.data;
+}
+
+/** `queue` without the sent entries, one queued entry removed per entry sent, in queue order. */
+function withoutSent(queue: PendingOperation[], sent: PendingOperation[]): PendingOperation[] {
+  const toRemove = [...sent];
+  return queue.filter((entry) => {
+    const i = toRemove.findIndex((s) => sameEntry(s, entry));
+    if (i < 0) return true;
+    toRemove.splice(i, 1);
+    return false;
+  });
+}
+
+/** Whether the back end confirmed the insertion; false when the request ends without a reply. */
+function accepted(reply: Observable<BackendReply>): Promise<boolean> {
+  return new Promise((resolve) => {
+    let inserted = false;
+    reply.subscribe({
+      next: (r) => (inserted = r?.['inserted'] === 'success'),
+      error: () => resolve(false),
+      complete: () => resolve(inserted),
+    });
+  });
 }
