@@ -1,0 +1,44 @@
+// The query fragment that carries a vehicle's values with addnewcar and updatecar.
+import { encodeQueryValue } from './query-encoding';
+
+/** The vehicle's values in the order the back end reads them. */
+export interface VehicleFragmentValues {
+  id_user: unknown;
+  id_marque: unknown;
+  id_model: unknown;
+  nserie: unknown;
+  selectedtypecarburant: unknown;
+  custom_unit_price: unknown;
+  compteur: unknown;
+  nbr_jour_notif_compteur: unknown;
+  datemc: unknown;
+}
+
+const KEYS: readonly (keyof VehicleFragmentValues)[] = [
+  'id_user',
+  'id_marque',
+  'id_model',
+  'nserie',
+  'selectedtypecarburant',
+  'custom_unit_price',
+  'compteur',
+  'nbr_jour_notif_compteur',
+  'datemc',
+];
+
+/**
+ * `&key=value` for each of the nine keys, in order, each value percent-encoded; an edit adds `&cspj=`.
+ * A value that is missing goes as nothing after `=`; numbers go in plain decimal form.
+ */
+export function buildVehicleFragment(values: VehicleFragmentValues, edit?: { cspj: unknown }): string {
+  const items: [string, unknown][] = KEYS.map((key) => [key, values[key]]);
+  if (edit) items.push(['cspj', edit.cspj]);
+  return items.map(([key, value]) => `&${key}=${encodeQueryValue(plainValue(value))}`).join('');
+}
+
+/** Numbers without exponent (1e21, 1e-7) and without NaN; everything else as it is. */
+function plainValue(value: unknown): unknown {
+  if (typeof value !== 'number') return value;
+  if (!isFinite(value)) return '';
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
