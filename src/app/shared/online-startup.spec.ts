@@ -1,0 +1,112 @@
+import { Subject } from 'rxjs';
+
+import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { firstCarId, OnlineStartup } from './online-startup';
+import { BackendReply, CarInfo } from './records';
+import { VehicleCache } from './vehicle-cache';
+
+/** Records the order of everything the road starts, and lets the test answer getcars and the reminders. */
+function setup(stored: Record<string, unknown> = {}) {
+  const order: string[] = [];
+  const cars = new Subject<BackendReply>();
+  const reminders = new Subject<BackendReply>();
+  const client = {
+    getUserCars: vi.fn((id: unknown) => (order.push(`getcars ${id}`), cars.asObservable())),
+    getlistallOperationnotif: vi.fn((id: unknown) => (order.push(`getlistalloperationotif ${id}`), reminders.asObservable())),
+  };
+  const cache = {
+    flushTodolistoperation: vi.fn((online: boolean) => (order.push(`flush ${online}`), Promise.resolve())),
+    buildCarsdetailed: vi.fn((_list: CarInfo[]) => order.push('build')),
+  };
+  const memory = new MemoryStorage();
+  for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
+  const store = new StorageServicesPage(memory.asStorage());
+  const startup = new OnlineStartup(client as unknown as UserServicesPage, store, cache as unknown as VehicleCache);
+  const choose = vi.fn((_carId: string | null) => order.push('choose'));
+  return { startup, client, cache, memory, cars, reminders, choose, order };
+}
+
+const reply = (subject: Subject<BackendReply>, body: BackendReply) => {
+  subject.next(body);
+  subject.complete();
+};
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('OnlineStartup.run', () => {
+  it('sends getcars, the queue and the reminders at once, in that order, before any reply', () => {
+    const { startup, choose, order } = setup();
+    startup.run({ id: '7' }, choose);
+    expect(order).toEqual(['getcars 7', 'flush true', 'getlistalloperationotif 7']);
+  });
+
+  it('opens the first vehicle of the reply at once, by its id as text, and rebuilds the cache from the list', () => {
+    const { startup, cars, cache, choose, order } = setup();
+    startup.run({ id: '7' }, choose);
+    const carlist = [{ id: 5, marque: '15' }, { id: 3, marque: '25' }, { id: 9, marque: '1' }];
+    reply(cars, { carlist });
+    expect(choose).toHaveBeenCalledExactlyOnceWith('5');
+    expect(cache.buildCarsdetailed).toHaveBeenCalledExactlyOnceWith(carlist);
+    expect(order.slice(3)).toEqual(['build', 'choose']);
+  });
+
+  it.each([
+    { case: 'an empty carlist', carlist: [] },
+    { case: 'a first entry that is null', carlist: [null, { id: '3' }] },
+  ])('with $case opens homenocar and leaves the cached list alone', ({ carlist }) => {
+    const { startup, cars, cache, choose } = setup();
+    startup.run({ id: '8' }, choose);
+    reply(cars, { carlist });
+    expect(choose).toHaveBeenCalledExactlyOnceWith(null);
+    expect(cache.buildCarsdetailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'a reply without carlist', body: { res: 'error' } },
+    { case: 'a carlist that is no list', body: { carlist: 'none' } },
+  ])('with $case opens nothing', ({ body }) => {
+    const { startup, cars, cache, choose } = setup();
+    startup.run({ id: '7' }, choose);
+    reply(cars, body);
+    expect(choose).not.toHaveBeenCalled();
+    expect(cache.buildCarsdetailed).not.toHaveBeenCalled();
+  });
+
+  it('a failed getcars opens nothing', () => {
+    const { startup, cars, choose } = setup();
+    startup.run({ id: '7' }, choose);
+    cars.complete();
+    expect(choose).not.toHaveBeenCalled();
+  });
+
+  it('stores the reminders only when the reply holds a list', async () => {
+    const before = [{ ID: '1' }];
+    const listed = setup({ listoperationalleveything: before });
+    listed.startup.run({ id: '7' }, listed.choose);
+    reply(listed.reminders, { listoperation: [{ ID: '40' }, { ID: '41' }] });
+    await settle();
+    expect(listed.memory.data.get('listoperationalleveything')).toEqual([{ ID: '40' }, { ID: '41' }]);
+
+    const unlisted = setup({ listoperationalleveything: before });
+    unlisted.startup.run({ id: '7' }, unlisted.choose);
+    reply(unlisted.reminders, { listoperation: null });
+    await settle();
+    expect(unlisted.memory.data.get('listoperationalleveything')).toEqual(before);
+  });
+});
+
+describe('firstCarId', () => {
+  it.each([
+    { carlist: [{ id: 12 }, { id: 4 }], id: '12' },
+    { carlist: [{ id: '3' }], id: '3' },
+    { carlist: [], id: null },
+    { carlist: [null], id: null },
+    { carlist: undefined, id: undefined },
+    { carlist: {}, id: undefined },
+  ])('$carlist gives $id', ({ carlist, id }) => {
+    expect(firstCarId(carlist)).toBe(id);
+  });
+});
