@@ -1,0 +1,127 @@
+import { OperationInfo } from './records';
+import { classRuleA, classRuleB, formatOperationItem, markOverdue, normalizeDueDate, sameId } from './operation-row';
+
+function op(fields: Partial<OperationInfo>): OperationInfo {
+  return { ID: '1', operation_name: 'Vidange', type: '1', compteur: '700', date_crea: '2024-01-01', price: '', datexp: '0000-00-00', kmexp: '0', ...fields };
+}
+
+describe('formatOperationItem', () => {
+  it('shows no due date, no due odometer, no price and no red for an empty reminder, under either rule', () => {
+    for (const rule of [classRuleA, classRuleB]) {
+      const row = formatOperationItem(op({ typenotif: 'klm' }), rule);
+      expect(row).toMatchObject({ datexp: '', copteurpluskmexp: '', price: '', typename: 'Entretient' });
+      expect(row.classkmexp).toBeUndefined();
+      expect(row.classdatexp).toBeUndefined();
+      expect(row.itemprofilenotif).toBeUndefined();
+    }
+  });
+
+  it.each([
+    { case: 'kmexp added to compteur', fields: { compteur: '700', kmexp: '200' }, due: 900 },
+    { case: 'values read as whole numbers', fields: { compteur: ' 700 km', kmexp: 200 }, due: 900 },
+    { case: 'kmexp 0 gives nothing', fields: { kmexp: '0' }, due: '' },
+    { case: 'empty kmexp gives nothing', fields: { kmexp: '' }, due: '' },
+    { case: 'compteur without number gives nothing', fields: { compteur: 'x', kmexp: '200' }, due: '' },
+  ])('due odometer: $case', ({ fields, due }) => {
+    expect(formatOperationItem(op(fields), classRuleA).copteurpluskmexp).toBe(due);
+  });
+
+  it.each([
+    [1, 'Entretient'],
+    ['2', 'Carburant'],
+    ['3', 'Tax'],
+    ['4', undefined],
+  ])('type %s shows %s', (type, name) => {
+    const row = formatOperationItem(op({ type, price: '45.5' }), classRuleA);
+    expect(row.typename).toBe(name);
+    expect(row.price).toBe('( 45.5TND )');
+  });
+
+  it('leaves the row it was given untouched', () => {
+    const original = op({ price: '12', datexp: '0000-00-00', typenotif: 'both' });
+    const copy = structuredClone(original);
+    formatOperationItem(original, classRuleA);
+    expect(original).toEqual(copy);
+  });
+
+  it('keeps a class the row already has', () => {
+    const row = formatOperationItem({ ...op({ typenotif: 'klm' }), classdatexp: 'datexp' } as OperationInfo, classRuleA);
+    expect(row.classdatexp).toBe('datexp');
+  });
+
+  const classes = (rule: typeof classRuleA, fields: Partial<OperationInfo>) => {
+    const row = formatOperationItem(op(fields), rule);
+    return [row.classkmexp, row.classdatexp, row.itemprofilenotif, row.itemprofilenotiftitle];
+  };
+
+  it.each([
+    { case: 'klm with a due distance', fields: { typenotif: 'klm', kmexp: '200' }, a: ['kmexp', undefined, undefined, undefined], b: ['kmexp', undefined, undefined, undefined] },
+    { case: 'klm without a due distance', fields: { typenotif: 'klm', kmexp: '0' }, a: [undefined, undefined, undefined, undefined], b: [undefined, undefined, undefined, undefined] },
+    { case: 'date with a due date', fields: { typenotif: 'date', datexp: '2030-01-01' }, a: [undefined, 'datexp', undefined, undefined], b: [undefined, 'datexp', undefined, undefined] },
+    { case: 'date without a due date', fields: { typenotif: 'date' }, a: [undefined, undefined, undefined, undefined], b: [undefined, undefined, undefined, undefined] },
+    { case: 'both', fields: { typenotif: 'both' }, a: [undefined, undefined, 'itemprofilenotif', 'itemprofilenotiftitle'], b: ['kmexp', 'datexp', undefined, undefined] },
+  ])('$case: rule A and rule B', ({ fields, a, b }) => {
+    expect(classes(classRuleA, fields)).toEqual(a);
+    expect(classes(classRuleB, fields)).toEqual(b);
+  });
+});
+
+describe('markOverdue', () => {
+  const NOW = new Date('2024-06-10T08:00:00Z');
+  const reminder = (fields: Partial<OperationInfo>, compteurvehicul: unknown, now = NOW) =>
+    markOverdue(formatOperationItem(op({ typenotif: 'both', ...fields }), classRuleB), compteurvehicul, now);
+
+  it.each([
+    { case: 'odometer 901 past 700 + 200', fields: { kmexp: '200' }, odo: '901', red: true },
+    { case: 'odometer 900 at 700 + 200', fields: { kmexp: '200' }, odo: '900', red: false },
+    { case: 'odometer as a number', fields: { kmexp: '200' }, odo: 950, red: true },
+    { case: 'no due distance', fields: { kmexp: '0' }, odo: '99999', red: false },
+    { case: 'due today (00:00 UTC has passed)', fields: { datexp: '2024-06-10' }, odo: '0', red: true },
+    { case: 'due tomorrow', fields: { datexp: '2024-06-11' }, odo: '0', red: false },
+    { case: 'no due date', fields: { datexp: '0000-00-00' }, odo: '0', red: false },
+  ])('$case', ({ fields, odo, red }) => {
+    const row = reminder(fields, odo);
+    if (red) {
+      expect(row).toMatchObject({ itemprofilenotif: 'itemprofilenotif', itemprofilenotiftitle: 'itemprofilenotiftitle', classdatexp: '', classkmexp: '' });
+    } else {
+      expect(row.itemprofilenotif).toBeUndefined();
+      expect(row.classdatexp).toBe('datexp'); // "both" under rule B keeps its red texts
+    }
+  });
+
+  it('counts a reminder due today from 00:00 UTC exactly', () => {
+    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.000Z')).itemprofilenotif).toBeUndefined();
+    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.001Z')).itemprofilenotif).toBe('itemprofilenotif');
+  });
+});
+
+describe('normalizeDueDate', () => {
+  it.each([
+    ['0000-00-00', '0000-00-00'],
+    ['', ''],
+    [undefined, undefined],
+    ['garbage', 'garbage'],
+    ['2024-06-10 14:30:00', '2024-06-10'],
+  ])('%s stays or becomes %s', (datexp, out) => {
+    expect(normalizeDueDate(op({ datexp })).datexp).toBe(out);
+  });
+
+  it('writes a UTC date as its local calendar day', () => {
+    const local = new Date(Date.UTC(2024, 5, 10));
+    const expected = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
+    expect(normalizeDueDate(op({ datexp: '2024-06-10' })).datexp).toBe(expected);
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    ['3', 3, true],
+    [3, '3', true],
+    ['3', '5', false],
+    ['', '', true],
+    [undefined, undefined, false],
+    [null, '3', false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});
