@@ -1,0 +1,89 @@
+import { Injectable } from '@angular/core';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+
+/**
+ * A Google profile as the sign-in gives it. A field the platform gives no value for is absent,
+ * so the screens tell "no name" from "an empty name".
+ */
+export interface GoogleProfile {
+  email?: string;
+  name?: string;
+  givenName?: string;
+  familyName?: string;
+  imageUrl?: string;
+  /** The identity token of this sign-in, for the back end to verify. Never shown, logged or stored. */
+  idToken?: string;
+}
+
+/** Google sign-in: initialise once, then sign in as often as asked. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapgoGoogleSignIn() })
+export abstract class GoogleSignIn {
+  abstract initialize(clientId: string): Promise<void>;
+  /** The profile of a completed sign-in; rejects when it fails or is cancelled. */
+  abstract signIn(): Promise<GoogleProfile>;
+}
+
+/** The scopes asked for at every sign-in. */
+export const GOOGLE_SCOPES = ['profile', 'email'];
+
+export class CapgoGoogleSignIn extends GoogleSignIn {
+  private initialized: Promise<void> | null = null;
+
+  initialize(clientId: string): Promise<void> {
+    this.initialized ??= SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
+    return this.initialized;
+  }
+
+  async signIn(): Promise<GoogleProfile> {
+    await this.initialized;
+    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
+    if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
+    const { profile } = result;
+    return withoutEmptyFields({
+      email: profile.email,
+      name: profile.name,
+      givenName: profile.givenName,
+      familyName: profile.familyName,
+      imageUrl: profile.imageUrl,
+      idToken: result.idToken,
+    });
+  }
+}
+
+function withoutEmptyFields(fields: Record<keyof GoogleProfile, string | null | undefined>): GoogleProfile {
+  const profile: GoogleProfile = {};
+  for (const [key, value] of Object.entries(fields) as [keyof GoogleProfile, string | null | undefined][]) {
+    if (value !== null && value !== undefined) profile[key] = value;
+  }
+  return profile;
+}
+
+/** Answers each sign-in with the next scripted outcome: a profile, or a cancellation. */
+export class FakeGoogleSignIn extends GoogleSignIn {
+  readonly initializations: string[] = [];
+  signIns = 0;
+  private readonly outcomes: (GoogleProfile | 'cancel' | 'pending')[] = [];
+  private readonly waiting: { resolve: (p: GoogleProfile) => void; reject: (e: Error) => void }[] = [];
+
+  async initialize(clientId: string): Promise<void> {
+    this.initializations.push(clientId);
+  }
+  /** The outcomes of the next sign-ins, in order; 'pending' waits for `complete` or `cancel`. */
+  willAnswer(...outcomes: (GoogleProfile | 'cancel' | 'pending')[]): void {
+    this.outcomes.push(...outcomes);
+  }
+  signIn(): Promise<GoogleProfile> {
+    this.signIns++;
+    const outcome = this.outcomes.shift() ?? 'cancel';
+    if (outcome === 'cancel') return Promise.reject(new Error('cancelled'));
+    if (outcome === 'pending') return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    return Promise.resolve(outcome);
+  }
+  /** Completes the oldest pending sign-in. */
+  complete(profile: GoogleProfile): void {
+    this.waiting.shift()?.resolve(profile);
+  }
+  cancel(): void {
+    this.waiting.shift()?.reject(new Error('cancelled'));
+  }
+}
