@@ -74,6 +74,34 @@ export class Standin {
         res.end();
       });
     });
+    // A request line that the HTTP parser refuses (a raw blank in the address, say) is a request
+    // all the same: log it with the fault, answer 400 and print nothing.
+    this.server.on('clientError', (err: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket) => {
+      const line = err.rawPacket?.toString('latin1').split('\r\n')[0] ?? '';
+      const m = /^(\S+) (\/quilvo\/.*) HTTP\/\d\.\d$/.exec(line);
+      if (m) {
+        const target = m[2];
+        const qpos = target.indexOf('?');
+        const script = (qpos < 0 ? target : target.slice(0, qpos)).slice('/quilvo/'.length);
+        const query = qpos < 0 ? '' : target.slice(qpos + 1);
+        const checked = checkRequest(script, query, {}, m[1]);
+        if (/ /.test(target)) checked.violations.unshift('the address holds a raw blank');
+        this.log.push({
+          seq: ++this.seq,
+          time: new Date().toISOString(),
+          method: m[1],
+          script,
+          action: checked.action,
+          query,
+          params: checked.params,
+          headers: {},
+          status: 400,
+          violations: checked.violations,
+        });
+      }
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      else socket.destroy();
+    });
     return new Promise((resolve, reject) => {
       this.server!.once('error', reject);
       this.server!.listen(this.options.port, host, () => resolve(`http://${host}:${this.options.port}`));
@@ -97,14 +125,18 @@ export class Standin {
     const rawQuery = qpos < 0 ? '' : url.slice(qpos + 1);
 
     if (pathname.startsWith('/__standin/')) return this.hooks(req, res, pathname);
-    const api = /^\/quilvo\/([^/]+\.php)$/.exec(pathname);
-    if (api) return this.api(req, res, api[1], rawQuery);
+    // The make logos live on the remote logo host, not here: the app then keeps its own image.
+    if (pathname.startsWith('/quilvo/logos/')) {
+      res.writeHead(404, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
+    if (pathname.startsWith('/quilvo/')) return this.api(req, res, pathname.slice('/quilvo/'.length), rawQuery);
     return this.serveStatic(res, pathname);
   }
 
   private async api(req: http.IncomingMessage, res: http.ServerResponse, script: string, rawQuery: string): Promise<void> {
-    const checked = checkRequest(script, rawQuery, req.headers);
-    if (req.method !== 'GET') checked.violations.push(`method ${req.method} instead of GET`);
+    const checked = checkRequest(script, rawQuery, req.headers, req.method ?? '');
     const entry: LoggedRequest = {
       seq: ++this.seq,
       time: new Date().toISOString(),
@@ -139,10 +171,21 @@ export class Standin {
       return;
     }
 
-    const reply = checked.action === null ? undefined : handleAction(this.state, script, checked.action, checked.params);
+    let reply: object | undefined;
+    try {
+      reply = checked.action === null || !checked.known ? undefined : handleAction(this.state, script, checked.action, checked.params);
+    } catch (err) {
+      // A fault of the stand-in itself: answer like a failing back end and make the journey fail.
+      entry.status = 500;
+      entry.violations.push(`the stand-in failed on ${checked.action}: ${(err as Error).message}`);
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end('{"error":"internal"}');
+      return;
+    }
     if (reply === undefined) {
+      // The referee has already said why (unknown script or action, or an action of another script).
       entry.status = 404;
-      entry.violations.push(`unknown action ${checked.action ?? '(none)'} on ${script}`);
+      if (checked.known) entry.violations.push(`no handler for ${checked.action} on ${script}`);
       res.writeHead(404, { 'content-type': 'application/json' });
       res.end('{"error":"unknown action"}');
       return;
