@@ -1,0 +1,645 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { AlertController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { EMPTY, Observable, of } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { AppVersion, FakeAppVersion } from '../platform/app-version';
+import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
+import { FakeSystemBrowser, SystemBrowser } from '../platform/system-browser';
+import { BackendReply, CarInfo, OperationInfo } from '../shared/records';
+import { ShellChrome } from '../shared/shell-chrome';
+import { VehicleCache } from '../shared/vehicle-cache';
+import { MycarPageModule } from './mycar.module';
+import { MycarPage } from './mycar.page';
+
+type Responder = (args: unknown[]) => BackendReply | undefined;
+
+/** The back-end client, answering at once from `replies` (no reply: the request failed). */
+class FakeBackend {
+  readonly calls: { action: string; args: unknown[] }[] = [];
+  readonly replies: Record<string, Responder> = {};
+
+  count(action: string): number {
+    return this.calls.filter((c) => c.action === action).length;
+  }
+  last(action: string): unknown[] | undefined {
+    return this.calls.filter((c) => c.action === action).at(-1)?.args;
+  }
+  private answer(action: string, args: unknown[]): Observable<BackendReply> {
+    this.calls.push({ action, args });
+    const reply = this.replies[action]?.(args);
+    return reply === undefined ? EMPTY : of(reply);
+  }
+  getUserCarByid = (...a: unknown[]) => this.answer('getcarbyid', a);
+  getMarqueModelnames = (...a: unknown[]) => this.answer('getmarkmodelname', a);
+  getlistOperationnotif = (...a: unknown[]) => this.answer('getlistoperationotif', a);
+  getlistoperationlastthree = (...a: unknown[]) => this.answer('getlistoperationlastthree', a);
+  setOperationstate = (...a: unknown[]) => this.answer('setoperationstate', a);
+  deletOperation = (...a: unknown[]) => this.answer('deletoperation', a);
+  changeCarcompteur = (...a: unknown[]) => this.answer('changecarcompteur', a);
+  updateCar = (...a: unknown[]) => this.answer('updatecar', a);
+  deletCar = (...a: unknown[]) => this.answer('deletcar', a);
+  latetestversion = (...a: unknown[]) => this.answer('latetestversion', a);
+}
+
+interface OverlayOptions {
+  header?: string;
+  message?: string;
+  duration?: number;
+  position?: string;
+  cssClass?: string;
+  color?: string;
+  buttons?: { text: string; role?: string; handler?: () => unknown }[];
+}
+
+function fakeOverlays() {
+  const created: OverlayOptions[] = [];
+  const controller = {
+    create: vi.fn(async (options: OverlayOptions) => {
+      created.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  return { created, controller };
+}
+
+const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+
+function demoCar(fields: Partial<CarInfo> = {}): CarInfo {
+  return {
+    id: '3',
+    marque: '12',
+    model: '140',
+    nserie: '123 tu 4567',
+    compteur: '48000',
+    date_maj_cmpt: daysAgo(2),
+    cspj: '300',
+    nbr_jour_notif_compteur: '7',
+    datemc: '2019-03',
+    type_carburant: 'Essence Sans plomb',
+    custom_unit_price: '',
+    ...fields,
+  };
+}
+
+function daysAgo(days: number): string {
+  const d = new Date(Date.now() - days * 86_400_000);
+  return d.toISOString().slice(0, 10);
+}
+
+function reminder(fields: Partial<OperationInfo>): OperationInfo {
+  return { ID: '1', id_car: '3', operation_name: 'Vidange', type: '1', compteur: '47000', date_crea: '2024-01-01', price: '', datexp: '0000-00-00', kmexp: '0', typenotif: 'klm', ...fields };
+}
+
+function dashboard(options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {}) {
+  const memory = new MemoryStorage();
+  memory.data.set('resuserData', USER);
+  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const network = new FakeNetworkStatus();
+  network.online = options.online ?? true;
+  const backend = new FakeBackend();
+  backend.replies['getcarbyid'] = () => ({ car: demoCar() });
+  backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
+  const route = { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '3' }) } };
+  const router = { navigate: vi.fn(async () => true) };
+  const toasts = fakeOverlays();
+  const alerts = fakeOverlays();
+  const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
+  const browser = new FakeSystemBrowser();
+  const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
+  const page = new MycarPage(
+    backend as unknown as UserServicesPage,
+    new StorageServicesPage(memory.asStorage()),
+    route as unknown as ActivatedRoute,
+    router as unknown as Router,
+    toasts.controller as unknown as ToastController,
+    alerts.controller as unknown as AlertController,
+    network,
+    appVersion,
+    browser,
+    new ShellChrome(),
+    logos as unknown as VehicleCache,
+  );
+  return { page, memory, backend, router, toasts: toasts.created, alerts: alerts.created, browser, logos, appVersion };
+}
+
+/** Lets the store and the replies settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function firstEntry(page: MycarPage): void {
+  page.ngOnInit();
+  page.ionViewWillEnter();
+  page.ionViewDidEnter();
+}
+
+function laterEntry(page: MycarPage): void {
+  page.ionViewWillEnter();
+  page.ionViewDidEnter();
+}
+
+function button(options: OverlayOptions | undefined, text: string) {
+  const found = options?.buttons?.find((b) => b.text === text);
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+
+describe('MycarPage lifecycle', () => {
+  it.each([
+    { case: 'first entry, version readable', entries: [firstEntry], version: '1.0.0', counts: { getcarbyid: 4, getmarkmodelname: 4, getlistoperationotif: 2, getlistoperationlastthree: 2, latetestversion: 2 } },
+    { case: 'first entry in a browser', entries: [firstEntry], version: null, counts: { getcarbyid: 4, getmarkmodelname: 4, getlistoperationotif: 2, getlistoperationlastthree: 2, latetestversion: 0 } },
+    { case: 'a later entry', entries: [firstEntry, laterEntry], version: '1.0.0', counts: { getcarbyid: 4 + 3, getmarkmodelname: 4 + 3, getlistoperationotif: 4, getlistoperationlastthree: 4, latetestversion: 4 } },
+  ])('$case sends each request the expected number of times', async ({ entries, version, counts }) => {
+    const { page, backend } = dashboard({ version });
+    backend.replies['latetestversion'] = () => ({ version: { name: '1.0.0' } });
+    for (const enter of entries) {
+      enter(page);
+      await settle();
+    }
+    for (const [action, n] of Object.entries(counts)) expect(backend.count(action), action).toBe(n);
+  });
+
+  it('stores the route id under car_id and shows the tab bar and the back chevron', async () => {
+    document.body.innerHTML = '<div id="tabs_panel" style="display:none"></div><div id="back_btn_topBar" style="display:none"></div>';
+    const { page, memory } = dashboard({ id: '5' });
+    firstEntry(page);
+    await settle();
+    expect(memory.data.get('car_id')).toBe('5');
+    expect(document.getElementById('tabs_panel')!.style.display).toBe('flex');
+    expect(document.getElementById('back_btn_topBar')!.style.display).toBe('block');
+    document.body.innerHTML = '';
+  });
+
+  it('a route id that is not a number above 0 loads no vehicle but still asks for the lists', async () => {
+    const { page, backend, memory } = dashboard({ id: '0' });
+    firstEntry(page);
+    await settle();
+    expect(backend.count('getcarbyid')).toBe(0);
+    expect(backend.count('getlistoperationotif')).toBe(2);
+    expect(memory.data.get('car_id')).toBe('0');
+    expect(memory.data.has('currentCarinfo')).toBe(false);
+  });
+
+  it('keeps the form hidden on a new screen and toggles it with "Modifier Véhicule"', () => {
+    const { page } = dashboard();
+    expect(page.showForm).toBe(false);
+    page.showFormfunction();
+    page.showFormfunction();
+    expect(page.showForm).toBe(false);
+  });
+});
+
+describe('MycarPage vehicle load online', () => {
+  it('fills the card, stores the vehicle without its logo and colours the odometer button', async () => {
+    const { page, memory, backend } = dashboard();
+    backend.replies['getcarbyid'] = () => ({ car: demoCar({ date_maj_cmpt: daysAgo(20) }) });
+    firstEntry(page);
+    await settle();
+    expect(backend.last('getcarbyid')).toEqual(['7', '3']);
+    expect(backend.last('getmarkmodelname')).toEqual(['12', '140']);
+    expect([page.name_marque, page.whitespace, page.name_model]).toEqual(['Peugeot', ' ', '208']);
+    expect(page.logo).toBe('assets/logos/peugeot.jpg');
+    expect(page.nserie).toBe('123 TU 4567');
+    expect(page.class_btn).toBe('btn_compteurnotif');
+    expect(page.single_car).toEqual({
+      nserie: '123 TU 4567',
+      selectedtypecarburant: 'Essence Sans plomb',
+      custom_unit_price: '',
+      compteur: '48000',
+      nbr_jour_notif_compteur: '7',
+      datemc: '2019-03',
+      cspj: '300',
+    });
+    const stored = memory.data.get('currentCarinfo') as CarInfo;
+    expect(stored).toMatchObject({ id: '3', marquename: 'Peugeot', modelname: '208', nserie: '123 tu 4567' });
+    expect(stored).not.toHaveProperty('logo');
+  });
+
+  it('a run of the creation steps alone keeps what the user typed; the show steps replace it', async () => {
+    const { page } = dashboard();
+    firstEntry(page);
+    await settle();
+    page.single_car.compteur = 50000;
+    page.single_car.nserie = 'typed';
+    void page.openVehicle();
+    await settle();
+    expect(page.single_car).toMatchObject({ compteur: 50000, nserie: 'typed' });
+    void page.refreshDashboard();
+    await settle();
+    expect(page.single_car).toMatchObject({ compteur: '48000', nserie: '123 TU 4567' });
+  });
+
+  it('a reply without a vehicle changes nothing', async () => {
+    const { page, backend, memory } = dashboard();
+    backend.replies['getcarbyid'] = () => ({ res: 'error' });
+    firstEntry(page);
+    await settle();
+    expect(backend.count('getmarkmodelname')).toBe(0);
+    expect(page.name_marque).toBe('');
+    expect(page.vehicleLoaded).toBe(false);
+    expect(memory.data.has('currentCarinfo')).toBe(false);
+  });
+});
+
+describe('MycarPage vehicle load offline', () => {
+  const cached = [
+    { ...demoCar({ id: 5, marquename: 'Kia', modelname: 'Picanto', nserie: 'kia 1' }), logo: 'assets/logos/kia.jpg' },
+    { ...demoCar({ id: 3, nserie: '123 tu 4567', custom_unit_price: '2.6' }), marquename: 'Peugeot', modelname: '208', logo: 'x.jpg' },
+  ];
+
+  it('takes the cached entry whose id holds the same digits, as cached', async () => {
+    const { page, memory, backend } = dashboard({ online: false, stored: { resuserCarsdetailed: cached } });
+    firstEntry(page);
+    await settle();
+    expect(backend.calls.filter((c) => c.action !== 'latetestversion')).toEqual([]);
+    expect([page.name_marque, page.name_model]).toEqual(['Peugeot', '208']);
+    expect(page.nserie).toBe('123 tu 4567');
+    expect(page.datemc).toBe('2019-03');
+    expect(page.single_car).toEqual({ nserie: '123 tu 4567', compteur: '48000', nbr_jour_notif_compteur: '7', cspj: '300' });
+    expect(memory.data.get('currentCarinfo')).toEqual(cached[1]);
+    expect(page.logo).toBe('assets/logos/peugeot.jpg');
+  });
+
+  it('without an entry for the vehicle leaves the card empty and the stored vehicle as it was', async () => {
+    const { page, memory } = dashboard({ online: false, id: '9', stored: { resuserCarsdetailed: cached, currentCarinfo: cached[0] } });
+    firstEntry(page);
+    await settle();
+    expect(page.name_marque).toBe('');
+    expect(page.vehicleLoaded).toBe(false);
+    expect(memory.data.get('currentCarinfo')).toEqual(cached[0]);
+  });
+});
+
+describe('MycarPage lists', () => {
+  it('online shows at most five reminders, stores them as received and marks the overdue ones', async () => {
+    const { page, memory, backend } = dashboard();
+    const rows = [
+      reminder({ ID: '1', kmexp: '200', compteur: '700' }),
+      reminder({ ID: '2', typenotif: 'date', datexp: '2000-01-01' }),
+      reminder({ ID: '3', typenotif: 'both', datexp: '2999-01-01', kmexp: '100' }),
+      reminder({ ID: '4' }),
+      reminder({ ID: '5' }),
+      reminder({ ID: '6' }),
+      reminder({ ID: '7' }),
+    ];
+    backend.replies['getlistoperationotif'] = () => ({ listoperation: rows, compteurvehicul: '901' });
+    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: rows });
+    firstEntry(page);
+    await settle();
+    expect(page.listoperationall.map((r) => r.ID)).toEqual(['1', '2', '3', '4', '5']);
+    expect(memory.data.get('listoperationotif')).toEqual(rows.slice(0, 5));
+    const [km, date, both] = page.listoperationall;
+    expect(km).toMatchObject({ copteurpluskmexp: 900, itemprofilenotif: 'itemprofilenotif', classkmexp: '' });
+    expect(date).toMatchObject({ itemprofilenotif: 'itemprofilenotif', classdatexp: '' });
+    expect(both).toMatchObject({ classdatexp: 'datexp', classkmexp: 'kmexp' });
+    expect(both.itemprofilenotif).toBeUndefined();
+    expect(page.listoperationlastthree).toHaveLength(7);
+    expect(page.listoperationlastthree[2].itemprofilenotif).toBe('itemprofilenotif');
+  });
+
+  it('online keeps both lists and the stored rows when a reply holds no list', async () => {
+    const stored = [reminder({ ID: '9' })];
+    const { page, memory, backend } = dashboard({ stored: { listoperationotif: stored } });
+    page.listoperationall = [reminder({ ID: 'shown' })];
+    page.listoperationlastthree = [reminder({ ID: 'shown' })];
+    backend.replies['getlistoperationotif'] = () => ({ res: 'error' });
+    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: null });
+    firstEntry(page);
+    await settle();
+    expect(page.listoperationall.map((r) => r.ID)).toEqual(['shown']);
+    expect(page.listoperationlastthree.map((r) => r.ID)).toEqual(['shown']);
+    expect(memory.data.get('listoperationotif')).toEqual(stored);
+  });
+
+  it('offline shows only this vehicle\'s stored rows, at most five and three, none red for being overdue', async () => {
+    const mine = (n: number, fields: Partial<OperationInfo> = {}) => reminder({ ID: `m${n}`, id_car: n % 2 ? 3 : '3', ...fields });
+    const other = reminder({ ID: 'other', id_car: '5' });
+    const notif = [other, mine(1, { typenotif: 'date', datexp: '2000-01-01' }), mine(2, { typenotif: 'both' }), mine(3), mine(4), mine(5), mine(6)];
+    const all = [other, mine(1), other, mine(2), mine(3), mine(4)];
+    const { page } = dashboard({ online: false, stored: { listoperationotif: notif, listoperationalleveything: all } });
+    firstEntry(page);
+    await settle();
+    expect(page.listoperationall.map((r) => r.ID)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(page.listoperationall[0]).toMatchObject({ classdatexp: 'datexp' });
+    expect(page.listoperationall[0].itemprofilenotif).toBeUndefined();
+    expect(page.listoperationall[1].itemprofilenotif).toBe('itemprofilenotif');
+    expect(page.listoperationlastthree.map((r) => r.ID)).toEqual(['m1', 'm2', 'm3']);
+  });
+
+  it.each([
+    { case: 'no stored lists', stored: {}, notif: ['shown'], latest: [] },
+    { case: 'only rows of other vehicles', stored: { listoperationotif: [reminder({ id_car: '5' })], listoperationalleveything: [reminder({ id_car: '5' })] }, notif: ['shown'], latest: [] },
+  ])('offline with $case keeps the reminders and empties the latest', async ({ stored, notif, latest }) => {
+    const { page } = dashboard({ online: false, stored });
+    page.listoperationall = [reminder({ ID: 'shown' })];
+    page.listoperationlastthree = [reminder({ ID: 'shown' })];
+    laterEntry(page);
+    await settle();
+    expect(page.listoperationall.map((r) => r.ID)).toEqual(notif);
+    expect(page.listoperationlastthree.map((r) => r.ID)).toEqual(latest);
+  });
+});
+
+describe('MycarPage row actions', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { case: 'an id', id: '12', route: ['/sigleoperationdetail', '12'] },
+    { case: 'an id with a slash stays one segment', id: '12/../x', route: ['/sigleoperationdetail', '12/../x'] },
+    { case: 'an empty id', id: '', route: null },
+  ])('a tap on a row with $case', ({ id, route }) => {
+    const { page, router } = dashboard();
+    page.renderOperation(reminder({ ID: id }));
+    if (route) expect(router.navigate).toHaveBeenCalledWith(route);
+    else expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { updated: 'success', reloads: 1 },
+    { updated: 'error', reloads: 0 },
+  ])('"Effecturer" with $updated reloads the dashboard $reloads time(s)', async ({ updated, reloads }) => {
+    const { page, backend } = dashboard();
+    backend.replies['setoperationstate'] = () => ({ updated });
+    page.currentUserinfo = USER;
+    page.changeOperationstate(reminder({ ID: '12' }));
+    await settle();
+    expect(backend.last('setoperationstate')).toEqual(['7', '3', '12', 1]);
+    expect(backend.count('getcarbyid')).toBe(2 * reloads);
+    expect(backend.count('getlistoperationotif')).toBe(reloads);
+  });
+
+  it('"Effecturer / Nouveau" stores the name, then opens a new operation 500 ms after the reply', async () => {
+    vi.useFakeTimers();
+    const { page, backend, router, memory } = dashboard();
+    backend.replies['setoperationstate'] = () => ({ updated: 'success' });
+    page.changeOperationstateandaddnew(reminder({ ID: '12', operation_name: 'Vidange' }));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(memory.data.get('operation_nametoadd')).toBe('Vidange');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(router.navigate).toHaveBeenCalledWith(['/singleoperation']);
+  });
+
+  it('"Supprimer" asks, "Confirmer" deletes and reloads 500 ms after a success', async () => {
+    vi.useFakeTimers();
+    const { page, backend, alerts } = dashboard();
+    backend.replies['deletoperation'] = () => ({ deleted: 'success' });
+    page.currentUserinfo = USER;
+    await page.deletOperation(reminder({ ID: '12' }));
+    expect(alerts[0].header).toBe('Supprimer cette opération !!');
+    expect(alerts[0].buttons!.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
+    expect(backend.count('deletoperation')).toBe(0);
+    button(alerts[0], 'Confirmer').handler!();
+    expect(backend.last('deletoperation')).toEqual(['7', '12']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(backend.count('getcarbyid')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(backend.count('getcarbyid')).toBe(2);
+  });
+});
+
+describe('MycarPage odometer update', () => {
+  async function loaded(car: Partial<CarInfo> = {}) {
+    const d = dashboard();
+    d.backend.replies['getcarbyid'] = () => ({ car: demoCar(car) });
+    firstEntry(d.page);
+    await settle();
+    d.backend.calls.length = 0;
+    return d;
+  }
+
+  it('refuses a decrease with a toast, sends nothing, reruns the creation steps and keeps the reading', async () => {
+    const { page, backend, toasts } = await loaded({ compteur: '120' });
+    page.single_car.compteur = 90;
+    page.compteurChanged();
+    await settle();
+    expect(toasts[0]).toMatchObject({ message: 'Compteur incremente seulement', duration: 3500, position: 'middle', cssClass: 'toast_error' });
+    expect(backend.count('changecarcompteur')).toBe(0);
+    expect(backend.count('getcarbyid')).toBe(1);
+    expect(page.single_car.compteur).toBe(90);
+  });
+
+  it('sends an increase within the plausible distance and reloads on success', async () => {
+    const { page, backend } = await loaded({ compteur: '90', cspj: '100', date_maj_cmpt: daysAgo(3) });
+    backend.replies['changecarcompteur'] = () => ({ compteurupdated: 'success', date_maj_cmpt: '2030-01-01' });
+    backend.replies['getcarbyid'] = () => undefined;
+    page.single_car.compteur = 390;
+    page.compteurChanged();
+    await settle();
+    expect(backend.last('changecarcompteur')).toEqual(['7', '3', 390]);
+    expect(page.datemajcpt).toBe('2030-01-01');
+    expect(backend.count('getlistoperationotif')).toBe(1);
+    expect(backend.count('getcarbyid')).toBe(1);
+  });
+
+  it('asks "Compteur trop élevé" for a large jump; "Annuler" restores the saved odometer, "Confirmer" sends', async () => {
+    const { page, backend, alerts } = await loaded({ compteur: '48000', cspj: '100', date_maj_cmpt: daysAgo(3) });
+    page.single_car.compteur = 48301;
+    page.compteurChanged();
+    await settle();
+    expect(alerts[0].header).toBe('Compteur trop élevé');
+    expect(backend.count('changecarcompteur')).toBe(0);
+    button(alerts[0], 'Annuler').handler!();
+    expect(page.single_car.compteur).toBe('48000');
+    expect(backend.count('changecarcompteur')).toBe(0);
+
+    page.single_car.compteur = 48301;
+    page.compteurChanged();
+    await settle();
+    button(alerts[1], 'Confirmer').handler!();
+    expect(backend.last('changecarcompteur')).toEqual(['7', '3', 48301]);
+  });
+
+  it('a reply other than success changes nothing', async () => {
+    const { page, backend } = await loaded();
+    backend.replies['changecarcompteur'] = () => ({ compteurupdated: 'error' });
+    const before = page.datemajcpt;
+    page.single_car.compteur = 48010;
+    page.compteurChanged();
+    await settle();
+    expect(page.datemajcpt).toBe(before);
+    expect(backend.count('getlistoperationotif')).toBe(0);
+  });
+
+  it('caps the days before an odometer reminder at 15', () => {
+    const { page } = dashboard();
+    page.single_car.nbr_jour_notif_compteur = 40;
+    page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '40' } }));
+    expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
+    page.single_car.nbr_jour_notif_compteur = 15;
+    page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '15' } }));
+    expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
+  });
+});
+
+describe('MycarPage vehicle edit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('"Enregistrer" before a vehicle load sends nothing', async () => {
+    const { page, backend } = dashboard();
+    backend.replies['getcarbyid'] = () => undefined;
+    firstEntry(page);
+    await settle();
+    page.updateVehicule();
+    expect(backend.count('updatecar')).toBe(0);
+  });
+
+  it.each([
+    { case: 'online', online: true },
+    { case: 'offline', online: false },
+  ])('"Enregistrer" after a load ($case) sends the fragment with cspj, a lower odometer unchecked', async ({ online }) => {
+    const cached = [{ ...demoCar(), marquename: 'Peugeot', modelname: '208', logo: '' }];
+    const { page, backend, toasts } = dashboard({ online, stored: { resuserCarsdetailed: cached } });
+    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+    firstEntry(page);
+    await settle();
+    page.single_car.compteur = 100;
+    page.updateVehicule();
+    const [carId, fragment] = backend.last('updatecar') as [string, string];
+    expect(carId).toBe('3');
+    const nserie = online ? '123%20TU%204567' : '123%20tu%204567';
+    const fuel = online ? 'Essence%20Sans%20plomb' : '';
+    expect(fragment).toBe(
+      `&id_user=7&id_marque=12&id_model=140&nserie=${nserie}&selectedtypecarburant=${fuel}&custom_unit_price=` +
+        '&compteur=100&nbr_jour_notif_compteur=7&datemc=2019-03&cspj=300',
+    );
+    expect(toasts[0]).toMatchObject({ message: 'Modification enregistrée', duration: 3500, position: 'middle', cssClass: 'toast_success' });
+  });
+
+  it('any reply other than success shows "Erreur lors de requette"; no reply shows nothing', async () => {
+    const { page, backend, toasts } = dashboard();
+    firstEntry(page);
+    await settle();
+    backend.replies['updatecar'] = () => ({ updatedvh: 'error' });
+    page.updateVehicule();
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(['Erreur lors de requette']);
+    expect(toasts[0].cssClass).toBe('toast_error');
+    backend.replies['updatecar'] = () => undefined;
+    page.updateVehicule();
+    await settle();
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a picked month is sent as yyyy-MM and shown as its first day', async () => {
+    const { page, backend } = dashboard();
+    firstEntry(page);
+    await settle();
+    page.popoverchangeDatetime(new CustomEvent('ionChange', { detail: { value: '2021-07-01T10:00:00' } }));
+    expect(page.datemc).toBe('2021-07-01');
+    page.updateVehicule();
+    expect((backend.last('updatecar') as string[])[1]).toContain('&datemc=2021-07&cspj=');
+  });
+
+  it('"Supprimer ce véhicule !!" then "Confirmer" opens the profile 500 ms after a success', async () => {
+    vi.useFakeTimers();
+    const { page, backend, alerts, router } = dashboard();
+    backend.replies['deletcar'] = () => ({ deleted: 'success' });
+    page.currentUserinfo = USER;
+    page.car_id = '3';
+    await page.presentAlertdelcar();
+    expect(alerts[0].header).toBe('Supprimer ce véhicule !!');
+    button(alerts[0], 'Confirmer').handler!();
+    expect(backend.last('deletcar')).toEqual(['7', '3']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(router.navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(router.navigate).toHaveBeenCalledWith(['/profile']);
+  });
+});
+
+describe('MycarPage new-version prompt', () => {
+  it.each([
+    { case: 'the same version', installed: '1.2.0', published: '1.2.0', toast: false },
+    { case: 'a newer published version', installed: '1.2.0', published: '1.3.0', toast: true },
+    { case: 'an older published version', installed: '1.3.0', published: '1.2.0', toast: true },
+    { case: 'an empty published version', installed: '1.3.0', published: '', toast: false },
+  ])('$case', async ({ installed, published, toast }) => {
+    const { page, backend, toasts } = dashboard({ version: installed });
+    backend.replies['latetestversion'] = () => ({ version: { name: published } });
+    await page.checkVersionAndNotify();
+    await settle();
+    expect(page.currentVersion).toBe(installed);
+    expect(page.lastversion).toBe(published);
+    expect(toasts.length).toBe(toast ? 1 : 0);
+  });
+
+  it('offers the download page in the system browser', async () => {
+    const { page, backend, toasts, browser } = dashboard({ version: '1.0.0' });
+    backend.replies['latetestversion'] = () => ({ version: { name: '2.0.0' } });
+    await page.checkVersionAndNotify();
+    await settle();
+    expect(toasts[0]).toMatchObject({ message: 'Télécharger la nouvelle version.', duration: 10000, position: 'top', color: 'danger' });
+    expect(toasts[0].cssClass).toBeUndefined();
+    expect(toasts[0].buttons!.map((b) => b.text)).toEqual(['Mettre à jour']);
+    button(toasts[0], 'Mettre à jour').handler!();
+    expect(browser.opened).toEqual([environment.downloadPage]);
+  });
+
+  it('sends nothing when the installed version cannot be read, and keeps the last version on a reply without one', async () => {
+    const inBrowser = dashboard({ version: null });
+    await inBrowser.page.checkVersionAndNotify();
+    expect(inBrowser.backend.count('latetestversion')).toBe(0);
+
+    const { page, backend, toasts } = dashboard({ version: '1.0.0' });
+    page.lastversion = '0.9';
+    backend.replies['latetestversion'] = () => ({ res: 'error' });
+    await page.checkVersionAndNotify();
+    await settle();
+    expect(page.lastversion).toBe('0.9');
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('MycarPage template', () => {
+  it('shows back-end texts as text and marks an overdue reminder red', async () => {
+
+    const backend = new FakeBackend();
+    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
+    backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
+    backend.replies['getlistoperationotif'] = () => ({
+      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
+      compteurvehicul: '901',
+    });
+    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
+    const memory = new MemoryStorage();
+    memory.data.set('resuserData', USER);
+    TestBed.configureTestingModule({
+      imports: [MycarPageModule],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } } },
+        { provide: UserServicesPage, useValue: backend },
+        { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
+        { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+        { provide: AppVersion, useValue: new FakeAppVersion(null) },
+        { provide: SystemBrowser, useValue: new FakeSystemBrowser() },
+        { provide: VehicleCache, useValue: { resolveMarqueLogo: async () => 'assets/logos/peugeot.jpg' } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MycarPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.carname_model')!.textContent).toBe('<b>Peugeot</b> 208');
+    expect(el.querySelector('.carname_model b')).toBeNull();
+    const row = el.querySelector('.reminders ion-item')!;
+    expect(row.querySelector('.operation_name')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.classList).toContain('itemprofilenotif');
+    expect(row.querySelector('.due_km')!.textContent).toBe('900');
+    expect(el.textContent).toContain('NOTIFICATION');
+    expect(el.textContent).toContain('Dernières opérations');
+    expect(el.textContent).not.toContain('Tu es hors connexion');
+    TestBed.resetTestingModule();
+  });
+});
