@@ -1,0 +1,620 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, ToastController } from '@ionic/angular';
+import { Observable, ReplaySubject } from 'rxjs';
+
+import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
+import { BackendReply } from '../shared/records';
+import { VehicleCache } from '../shared/vehicle-cache';
+import { SingleoperationPageModule } from './singleoperation.module';
+import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
+
+const USER = { id: '7', nom: 'Sami Ben Salah' };
+const PEUGEOT = {
+  id: '3',
+  marquename: 'Peugeot',
+  modelname: '208',
+  compteur: '48000',
+  date_maj_cmpt: '2024-06-01',
+  cspj: '300',
+  type_carburant: 'Essence Sans plomb',
+};
+const GAS_CAR = { ...PEUGEOT, id: '5', marquename: 'Kia', modelname: 'Picanto', type_carburant: 'Gaz bouteille' };
+const NOW = new Date(2024, 5, 10, 12, 0, 0);
+
+/** Make logos: the app's own picture for every make. */
+const logos = { resolveMarqueLogo: async (name: string) => `assets/logos/${name.toLowerCase()}.jpg` };
+
+/** The back-end client: records each call and lets the test answer it, or fail it, later. */
+class FakeBackend {
+  readonly calls: { action: string; args: unknown[]; reply: ReplaySubject<BackendReply> }[] = [];
+  getOperationbyName = vi.fn((...args: unknown[]) => this.call('getoperationbyname', args));
+  getFuelprice = vi.fn((...args: unknown[]) => this.call('getfuelprice', args));
+  getlastuelcompteur = vi.fn((...args: unknown[]) => this.call('getlastuelcompteur', args));
+  addnewOperation = vi.fn((...args: unknown[]) => this.call('addnewoperation', args));
+
+  private call(action: string, args: unknown[]): Observable<BackendReply> {
+    const reply = new ReplaySubject<BackendReply>(1);
+    this.calls.push({ action, args, reply });
+    return reply.asObservable();
+  }
+  sent(action: string) {
+    return this.calls.filter((c) => c.action === action);
+  }
+  /** Answers the oldest unanswered call of the action (or the one at `index`). */
+  answer(action: string, reply: BackendReply | null, index?: number): void {
+    const calls = this.sent(action);
+    const call = index === undefined ? calls.find((c) => !c.reply.isStopped) : calls[index];
+    if (!call) throw new Error(`no ${action} request to answer`);
+    if (reply) call.reply.next(reply);
+    call.reply.complete();
+  }
+}
+
+interface ShownAlert {
+  options: { header?: string; subHeader?: string; message?: string; buttons: { text: string; handler?: () => void }[] };
+  cancel(): void;
+  confirm(): void;
+}
+
+function screen(options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
+  const memory = new MemoryStorage();
+  const stored = { resuserData: USER, car_id: '3', currentCarinfo: PEUGEOT, ...options.stored };
+  for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
+  const store = new StorageServicesPage(memory.asStorage());
+  const network = new FakeNetworkStatus();
+  network.online = options.online ?? true;
+  const backend = new FakeBackend();
+  const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
+  const toasts: { message: string; duration: number; position: string; cssClass?: string }[] = [];
+  const toastController = {
+    create: vi.fn(async (opts: (typeof toasts)[number]) => {
+      toasts.push(opts);
+      return { present: async () => undefined };
+    }),
+  };
+  const alerts: ShownAlert[] = [];
+  const alertController = {
+    create: vi.fn(async (opts: ShownAlert['options']) => {
+      let dismissed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+      alerts.push({
+        options: opts,
+        cancel: () => dismissed(),
+        confirm: () => {
+          opts.buttons.find((b) => b.text === 'Confirmer')?.handler?.();
+          dismissed();
+        },
+      });
+      return { present: async () => undefined, onDidDismiss: () => didDismiss };
+    }),
+  };
+  const page = new SingleoperationPage(
+    backend as unknown as UserServicesPage,
+    store,
+    network,
+    logos as unknown as VehicleCache,
+    router as unknown as Router,
+    toastController as unknown as ToastController,
+    alertController as unknown as AlertController,
+  );
+  return { page, memory, backend, router, toasts, alerts };
+}
+
+/** Lets the store's and the handlers' promises settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The oil change of the maintenance log, typed into the form. */
+function typeOilChange(page: SingleoperationPage): void {
+  Object.assign(page.single_operation, {
+    date_today: '2024-05-02',
+    operation_name: 'Vidange moteur',
+    type: '1',
+    compteur: '950',
+    price: '85',
+    datexpshown: '2024-11-02',
+    nbjournotif: '7',
+    kmexp: '600',
+    nbkmnotif: '50',
+  });
+}
+
+const OIL_CHANGE_FRAGMENT =
+  'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85' +
+  '&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SingleoperationPage show steps', () => {
+  it('dates the form today, bounds the due date, and shows the stored vehicle', async () => {
+    const { page, backend } = screen();
+    await page.showOperationForm();
+    await settle();
+    expect(page.single_operation.date_today).toBe('2024-06-10');
+    expect(page.single_operation.datexpshown).toBe('2024-06-10');
+    expect([page.datenewformatted, page.datemaxformatted]).toEqual(['2024-06-10', '2074-06-10']);
+    expect(page.single_operation.compteur).toBe('48000');
+    expect([page.car_id, page.name_marque, page.name_model, page.logo]).toEqual(['3', 'Peugeot', '208', 'assets/logos/peugeot.jpg']);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it.each([
+    [new Date(2024, 1, 29, 9), '2024-02-29', '2074-03-01'],
+    [new Date(2028, 1, 29, 9), '2028-02-29', '2078-03-01'],
+    [new Date(2024, 11, 31, 23, 30), '2024-12-31', '2074-12-31'],
+  ])('shown on %s: today %s, latest due date %s', async (now, today, latest) => {
+    vi.setSystemTime(now);
+    const { page } = screen();
+    await page.showOperationForm();
+    expect([page.single_operation.date_today, page.datenewformatted, page.datemaxformatted]).toEqual([today, today, latest]);
+    expect(fiftyYearsFrom(now)).toBe(latest);
+  });
+
+  it('leaves the card and the odometer empty without a stored vehicle', async () => {
+    const { page } = screen({ stored: { currentCarinfo: undefined, car_id: undefined } });
+    await page.showOperationForm();
+    await settle();
+    expect([page.single_operation.compteur, page.name_marque, page.logo, page.car_id]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('SingleoperationPage pre-fill', () => {
+  const record = { datexp: '2024-01-10', next_exp_date: '2024-07-10', nbjournotif: '7', kmexp: '10000', litres: '', operation_name: 'Vidange moteur', nbkmnotif: '500', type: '1' };
+
+  it('pre-fills from the stored name and clears it 500 ms after the reply', async () => {
+    const { page, backend, memory } = screen({ stored: { operation_nametoadd: 'vidange' } });
+    await page.showOperationForm();
+    expect(backend.sent('getoperationbyname')[0].args).toEqual(['7', 'vidange']);
+    backend.answer('getoperationbyname', { operation: record });
+    expect(page.single_operation).toMatchObject({ datexpshown: '2024-07-10', operation_name: 'Vidange moteur', kmexp: '10000', nbjournotif: '7', nbkmnotif: '500', type: '1' });
+    expect([page.datenewformatted, page.datemaxformatted]).toEqual(['2024-07-10', '2074-06-10']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(memory.data.get('operation_nametoadd')).toBe('vidange');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(memory.data.get('operation_nametoadd')).toBeNull();
+  });
+
+  it('keeps today as the due date when the operation has none', async () => {
+    const { page, backend } = screen({ stored: { operation_nametoadd: 'vidange' } });
+    await page.showOperationForm();
+    backend.answer('getoperationbyname', { operation: { ...record, datexp: '0000-00-00' } });
+    expect(page.single_operation).toMatchObject({ datexpshown: '2024-06-10', nbjournotif: '', kmexp: '10000', nbkmnotif: '500', type: '1' });
+    expect(page.datenewformatted).toBe('2024-06-10');
+  });
+
+  it.each([
+    { case: 'no operation record', reply: { res: 'error' } },
+    { case: 'a due date proposed as no date', reply: { operation: { ...record, next_exp_date: '0000-00-00' } } },
+  ])('fills nothing and keeps the stored name on $case', async ({ reply }) => {
+    const { page, backend, memory } = screen({ stored: { operation_nametoadd: 'vidange' } });
+    await page.showOperationForm();
+    backend.answer('getoperationbyname', reply);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.single_operation).toMatchObject({ operation_name: '', kmexp: '', type: '', datexpshown: '2024-06-10' });
+    expect(memory.data.get('operation_nametoadd')).toBe('vidange');
+  });
+
+  it('holds a type that arrives as a number as text, so the litres field shows', async () => {
+    const { page, backend } = screen({ stored: { operation_nametoadd: 'plein' } });
+    await page.showOperationForm();
+    backend.answer('getoperationbyname', { operation: { ...record, datexp: '0000-00-00', type: 2, litres: 31.5 } });
+    expect(page.single_operation.type).toBe('2');
+    expect(page.single_operation.litres).toBe('31.5');
+    expect(page.showLitres).toBe(true);
+  });
+
+  it('on leaving the name field asks with the text as it stands, without touching the name or the stored key', async () => {
+    const { page, backend, memory } = screen({ stored: { operation_nametoadd: null } });
+    await page.showOperationForm();
+    page.single_operation.kmexp = '123';
+    page.blurFunction();
+    expect(backend.sent('getoperationbyname').map((c) => c.args)).toEqual([['7', '']]);
+    backend.answer('getoperationbyname', {});
+    expect(page.single_operation.kmexp).toBe('123');
+
+    page.single_operation.operation_name = 'vidange';
+    page.blurFunction();
+    backend.answer('getoperationbyname', { operation: record });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.single_operation).toMatchObject({ operation_name: 'vidange', kmexp: '10000' });
+    expect(memory.data.get('operation_nametoadd')).toBeNull();
+  });
+
+  it('a pre-filled fuel type on a gas vehicle switches to gas bottles and takes the unit price without litres', async () => {
+    const { page, backend } = screen({ stored: { operation_nametoadd: 'gaz', currentCarinfo: GAS_CAR, car_id: '5' } });
+    await page.showOperationForm();
+    backend.answer('getoperationbyname', { operation: { ...record, datexp: '0000-00-00', type: '2', litres: '' } });
+    await settle();
+    expect(page.showgazmsg).toBe(1);
+    expect(page.showLitres).toBe(false);
+    expect(backend.sent('getfuelprice')[0].args).toEqual(['7', '5']);
+    backend.answer('getfuelprice', { unitprice: '8.800' });
+    expect(page.single_operation.price).toBe('8.800');
+    expect(page.single_operation.litres).toBe('');
+  });
+});
+
+describe('SingleoperationPage type, price and litres', () => {
+  it.each([
+    { case: 'price 50 at 2.5', price: '50', unitprice: '2.5', litres: '20.0' },
+    { case: 'an emptied price', price: '', unitprice: '2.5', litres: '0.0' },
+    { case: 'a unit price with its currency', price: '50', unitprice: '2.525 DT', litres: '19.8' },
+    { case: 'a unit price of 0', price: '50', unitprice: '0', litres: '7.0' },
+    { case: 'a negative unit price', price: '50', unitprice: '-2', litres: '7.0' },
+    { case: 'an unreadable unit price', price: '50', unitprice: 'n/a', litres: '7.0' },
+    { case: 'no unit price', price: '50', unitprice: undefined, litres: '7.0' },
+    { case: 'a price that is no number', price: '50 DT', unitprice: '2.5', litres: '7.0' },
+  ])('$case gives litres $litres', async ({ price, unitprice, litres }) => {
+    const { page, backend } = screen();
+    await page.showOperationForm();
+    page.single_operation.litres = '7.0';
+    page.onPriceChange(price);
+    expect(page.single_operation.price).toBe(price);
+    backend.answer('getfuelprice', { unitprice });
+    expect(page.single_operation.litres).toBe(litres);
+  });
+
+  it('computes from the price as it stands when a late reply comes', async () => {
+    const { page, backend } = screen();
+    await page.showOperationForm();
+    page.onPriceChange('5');
+    page.onPriceChange('50');
+    backend.answer('getfuelprice', { unitprice: '2.5' }, 1);
+    backend.answer('getfuelprice', { unitprice: '2.5' }, 0);
+    expect(page.single_operation.litres).toBe('20.0');
+  });
+
+  it('computes the litres for every type, also when the field is hidden', async () => {
+    const { page, backend } = screen();
+    await page.showOperationForm();
+    page.single_operation.type = '1';
+    page.onPriceChange('50');
+    backend.answer('getfuelprice', { unitprice: '2.5' });
+    expect(page.showLitres).toBe(false);
+    expect(page.single_operation.litres).toBe('20.0');
+  });
+
+  it('keeps gas mode for the life of the screen once a fuel operation was chosen for a gas vehicle', async () => {
+    const { page, backend } = screen({ stored: { currentCarinfo: GAS_CAR } });
+    await page.showOperationForm();
+    await page.ontypeChange('1');
+    expect(page.showgazmsg).toBe(0);
+    await page.ontypeChange('2');
+    expect(page.showgazmsg).toBe(1);
+    backend.answer('getfuelprice', { unitprice: '0' });
+    expect(page.single_operation.price).toBe('');
+    page.single_operation.type = '1';
+    await page.ontypeChange('1');
+    page.single_operation.type = '2';
+    expect([page.showgazmsg, page.showLitres]).toEqual([1, false]);
+  });
+
+  it('does not switch to gas bottles for another fuel', async () => {
+    const { page, backend } = screen();
+    await page.showOperationForm();
+    await page.ontypeChange('2');
+    expect(page.showgazmsg).toBe(0);
+    expect(backend.sent('getfuelprice')).toEqual([]);
+  });
+});
+
+describe('SingleoperationPage save offline', () => {
+  const queued = (n: number) => Array.from({ length: n }, (_, i) => ({ car_id: '3', user_id: '7', data: `old=${i}` }));
+
+  it('queues the fragment, puts the local copy first, empties the form and returns once both are written', async () => {
+    const older = [{ ID: '12', id_car: '3', operation_name: 'Assurance' }];
+    const { page, memory, router } = screen({ online: false, stored: { listoperationalleveything: older } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    let storedAtNavigation: unknown[] = [];
+    router.navigate.mockImplementation(async () => {
+      storedAtNavigation = [memory.data.get('todolistoperation'), memory.data.get('listoperationalleveything')];
+      return true;
+    });
+    await page.newOperation();
+    const entry = { car_id: '3', user_id: '7', data: OIL_CHANGE_FRAGMENT };
+    expect(memory.data.get('todolistoperation')).toEqual([entry]);
+    const list = memory.data.get('listoperationalleveything') as Record<string, unknown>[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toMatchObject({ ID: '', done: 0, kmexp: '600', nbkmnotif: '50', datexp: '2024-11-02', date_crea: '2024-06-10', id_car: '3', id_user: '7' });
+    expect(list[1]).toEqual(older[0]);
+    expect(storedAtNavigation).toEqual([[entry], list]);
+    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '3'], { queryParams: { t: NOW.getTime() } });
+    expect(page.single_operation).toMatchObject({ operation_name: '', type: '', price: '', kmexp: '', date_today: '2024-05-02', compteur: '950', datexpshown: '2024-11-02' });
+  });
+
+  it.each([
+    { case: 'nothing stored', queue: undefined, after: 1 },
+    { case: 'the empty text of a flush', queue: '', after: 1 },
+    { case: '4 entries', queue: queued(4), after: 5 },
+  ])('accepts an operation after $case', async ({ queue, after }) => {
+    const { page, memory, router } = screen({ online: false, stored: { todolistoperation: queue } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    await page.newOperation();
+    expect(memory.data.get('todolistoperation')).toHaveLength(after);
+    expect(memory.data.get('listoperationalleveything')).toHaveLength(1);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a sixth operation with its toast and keeps it in the form, on the screen', async () => {
+    const { page, memory, router, toasts } = screen({ online: false, stored: { todolistoperation: queued(5) } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    await page.newOperation();
+    expect(toasts).toEqual([{ message: 'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', duration: 1500, position: 'middle' }]);
+    expect(memory.data.get('todolistoperation')).toEqual(queued(5));
+    expect(memory.data.has('listoperationalleveything')).toBe(false);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.single_operation).toMatchObject({ operation_name: 'Vidange moteur', kmexp: '600', price: '85' });
+    await page.newOperation();
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('saves nothing and stays when the store fails', async () => {
+    const { page, memory, router } = screen({ online: false });
+    await page.showOperationForm();
+    typeOilChange(page);
+    memory.failing = true;
+    await page.newOperation();
+    memory.failing = false;
+    expect(memory.data.has('todolistoperation')).toBe(false);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.single_operation.operation_name).toBe('Vidange moteur');
+  });
+});
+
+describe('SingleoperationPage save online: the odometer rule', () => {
+  const NINE_DAYS_AGO = new Date(NOW.getTime() - 9 * 86_400_000).toISOString();
+
+  it.each([
+    { case: 'a decrease', reading: '47999', toggle: 0, car: {}, outcome: 'toast' },
+    { case: 'an empty odometer', reading: '', toggle: 0, car: {}, outcome: 'toast' },
+    { case: 'an odometer that is no number', reading: '48 500 km', toggle: 0, car: {}, outcome: 'toast' },
+    { case: 'an odometer that is no number outside the odometer', reading: '48a', toggle: 1, car: {}, outcome: 'toast' },
+    { case: 'a decrease outside the odometer', reading: '900', toggle: 1, car: {}, outcome: 'send' },
+    { case: 'a jump outside the odometer', reading: '60000', toggle: 1, car: {}, outcome: 'alert' },
+    { case: 'the same odometer', reading: '48000', toggle: 0, car: {}, outcome: 'send' },
+    { case: '2700 km in 9 days at 300 a day', reading: '50700', toggle: 0, car: { date_maj_cmpt: NINE_DAYS_AGO }, outcome: 'send' },
+    { case: '2701 km in 9 days at 300 a day', reading: '50701', toggle: 0, car: { date_maj_cmpt: NINE_DAYS_AGO }, outcome: 'alert' },
+    { case: 'an update today counting as one day', reading: '48301', toggle: 0, car: { date_maj_cmpt: '2024-06-10' }, outcome: 'alert' },
+    { case: 'cspj 0 and 1 km more', reading: '48001', toggle: 0, car: { cspj: '0' }, outcome: 'alert' },
+    { case: 'no cspj and a big jump', reading: '99000', toggle: 0, car: { cspj: undefined }, outcome: 'send' },
+    { case: 'an unreadable update date', reading: '99000', toggle: 0, car: { date_maj_cmpt: '' }, outcome: 'send' },
+  ])('$case: $outcome', async ({ reading, toggle, car, outcome }) => {
+    const { page, backend, toasts, alerts } = screen({ stored: { currentCarinfo: { ...PEUGEOT, ...car } } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = reading;
+    page.changeOperationaffectcompteur(toggle === 1);
+    await page.newOperation();
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(outcome === 'toast' ? ['Compteur incremente seulement'] : []);
+    expect(alerts.map((a) => a.options.header)).toEqual(outcome === 'alert' ? ['Vous avez depasser le norme de compteur'] : []);
+    expect(backend.sent('addnewoperation')).toHaveLength(outcome === 'send' ? 1 : 0);
+    if (outcome === 'toast') expect(toasts[0]).toEqual({ message: 'Compteur incremente seulement', duration: 1500, position: 'middle' });
+    if (outcome === 'send') expect(String(backend.sent('addnewoperation')[0].args[2])).toContain(`&donotupdatecompteur=${toggle ? 0 : 1}&`);
+  });
+});
+
+describe('SingleoperationPage save online: sending', () => {
+  async function readyToSend(change: Record<string, string> = {}) {
+    const s = screen();
+    await s.page.showOperationForm();
+    typeOilChange(s.page);
+    Object.assign(s.page.single_operation, { compteur: '48100', ...change });
+    return s;
+  }
+
+  it('sends directly, empties the form at once and returns 500 ms later', async () => {
+    const { page, backend, router } = await readyToSend();
+    await page.newOperation();
+    const [call] = backend.sent('addnewoperation');
+    expect(call.args).toEqual(['7', '3', OIL_CHANGE_FRAGMENT.replace('compteur=950', 'compteur=48100')]);
+    backend.answer('addnewoperation', { inserted: 'success' });
+    expect(page.single_operation).toMatchObject({ operation_name: '', kmexp: '', compteur: '48100', date_today: '2024-05-02' });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(router.navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '3'], { queryParams: { t: NOW.getTime() + 500 } });
+  });
+
+  it.each([
+    { case: 'a refusal', reply: { inserted: 'error' } },
+    { case: 'a failed request', reply: null },
+  ])('keeps the form and stays after $case, and a new tap sends again', async ({ reply }) => {
+    const { page, backend, router } = await readyToSend();
+    await page.newOperation();
+    backend.answer('addnewoperation', reply);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.single_operation.operation_name).toBe('Vidange moteur');
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(2);
+  });
+
+  it('asks the last fill-up for a fuel operation and sends when the odometer moved', async () => {
+    const { page, backend, alerts } = await readyToSend({ type: '2', litres: '20.0' });
+    await page.newOperation();
+    expect(backend.sent('getlastuelcompteur')[0].args).toEqual(['7', '3', '48100']);
+    expect(backend.sent('addnewoperation')).toHaveLength(0);
+    backend.answer('getlastuelcompteur', { compteur: 'notexist' });
+    expect(alerts).toHaveLength(0);
+    expect(String(backend.sent('addnewoperation')[0].args[2])).toContain('&type=2&compteur=48100&donotupdatecompteur=1&price=85&litres=20.0&');
+  });
+
+  it('asks before a fill-up at the last fill-up\'s odometer; "Confirmer" sends the fragment as tapped and returns at once', async () => {
+    const { page, backend, alerts, router } = await readyToSend({ type: '2' });
+    await page.newOperation();
+    backend.answer('getlastuelcompteur', { compteur: 'exist' });
+    await settle();
+    expect(alerts[0].options).toMatchObject({
+      header: 'Oups !! Quelque chose ne va pas  ',
+      subHeader: " Vous n'avez pas changer le compteur depuis la derniére fois que vous avez mis du carburant.",
+      message: "Poursuivre qu'meme.",
+    });
+    expect(alerts[0].options.buttons.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
+    page.single_operation.operation_name = 'changed after the tap';
+    alerts[0].confirm();
+    const sent = String(backend.sent('addnewoperation')[0].args[2]);
+    expect(sent).toContain('operation_name=Vidange%20moteur&');
+    backend.answer('addnewoperation', { inserted: 'success' });
+    await settle();
+    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '3'], { queryParams: { t: NOW.getTime() } });
+    expect(page.single_operation.operation_name).toBe('changed after the tap');
+  });
+
+  it('"Confirmer" on the distance alert sends a fuel operation without asking the last fill-up', async () => {
+    const { page, backend, alerts } = await readyToSend({ type: '2', compteur: '90000' });
+    await page.newOperation();
+    alerts[0].confirm();
+    expect(backend.sent('getlastuelcompteur')).toHaveLength(0);
+    expect(backend.sent('addnewoperation')).toHaveLength(1);
+  });
+
+  it('"Annuler" sends nothing and keeps the form', async () => {
+    const { page, backend, alerts, router } = await readyToSend({ compteur: '90000' });
+    await page.newOperation();
+    alerts[0].cancel();
+    await settle();
+    expect(backend.calls).toEqual([]);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.single_operation.compteur).toBe('90000');
+  });
+});
+
+describe('SingleoperationPage double tap on "Enregistrer"', () => {
+  it('sends once while the send is under way, and again after the return', async () => {
+    const { page, backend, router } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '48100';
+    await page.newOperation();
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(1);
+    backend.answer('addnewoperation', { inserted: 'success' });
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(2);
+  });
+
+  it('ignores taps while the fuel check or its alert is open, and listens again once the alert closes', async () => {
+    const { page, backend, alerts } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    Object.assign(page.single_operation, { type: '2', compteur: '48000' });
+    await page.newOperation();
+    await page.newOperation();
+    expect(backend.sent('getlastuelcompteur')).toHaveLength(1);
+    backend.answer('getlastuelcompteur', { compteur: 'exist' });
+    await settle();
+    await page.newOperation();
+    expect(alerts).toHaveLength(1);
+    alerts[0].cancel();
+    await settle();
+    await page.newOperation();
+    expect(backend.sent('getlastuelcompteur')).toHaveLength(2);
+  });
+
+  it('listens again when the fuel check fails without a reply, and after a refusal', async () => {
+    const { page, backend, toasts } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    Object.assign(page.single_operation, { type: '2', compteur: '48000' });
+    await page.newOperation();
+    backend.answer('getlastuelcompteur', null);
+    page.single_operation.compteur = '1';
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('queues once offline when the second tap comes before the store answered', async () => {
+    const { page, memory, router } = screen({ online: false });
+    await page.showOperationForm();
+    typeOilChange(page);
+    const release = memory.hold();
+    const first = page.newOperation();
+    const second = page.newOperation();
+    release();
+    await Promise.all([first, second]);
+    expect(memory.data.get('todolistoperation')).toHaveLength(1);
+    expect(memory.data.get('listoperationalleveything')).toHaveLength(1);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SingleoperationPage template', () => {
+  // The date pickers watch their visibility; jsdom has no IntersectionObserver.
+  beforeAll(() => {
+    (globalThis as Record<string, unknown>)['IntersectionObserver'] ??= class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+  });
+
+  async function render(online: boolean) {
+    const network = new FakeNetworkStatus();
+    network.online = online;
+    const memory = new MemoryStorage();
+    memory.data.set('currentCarinfo', { ...PEUGEOT, marquename: '<b>x</b>' });
+    TestBed.configureTestingModule({
+      imports: [SingleoperationPageModule],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NetworkStatus, useValue: network },
+        { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
+        { provide: VehicleCache, useValue: logos },
+      ],
+    });
+    const fixture = TestBed.createComponent(SingleoperationPage);
+    await fixture.componentInstance.showOperationForm();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the title, the offline line only offline, and store texts as text', async () => {
+    vi.useRealTimers();
+    const offline = await render(false);
+    const el: HTMLElement = offline.nativeElement;
+    expect(el.querySelector('ion-title')?.textContent).toContain('Ajouter opération');
+    expect(el.querySelector('.offlineAlert')?.textContent).toBe('Tu es hors connexion');
+    expect(el.querySelector('.carname_model')?.textContent?.trim()).toBe('<b>x</b> 208');
+    expect(el.querySelector('.carname_model b')).toBeNull();
+    TestBed.resetTestingModule();
+    const online = await render(true);
+    expect((online.nativeElement as HTMLElement).querySelector('.offlineAlert')).toBeNull();
+  });
+
+  it('shows the litres field only for a fuel operation outside gas mode', async () => {
+    vi.useRealTimers();
+    const fixture = await render(true);
+    const el: HTMLElement = fixture.nativeElement;
+    const litres = () => el.querySelector('ion-input[name="litres"]');
+    expect(litres()).toBeNull();
+    fixture.componentInstance.single_operation.type = '2';
+    fixture.detectChanges();
+    expect(litres()).not.toBeNull();
+    fixture.componentInstance.showgazmsg = 1;
+    fixture.detectChanges();
+    expect(litres()).toBeNull();
+    expect(el.textContent).toContain('SVP utiliser cette format (exemple : 8.8)');
+  });
+});
