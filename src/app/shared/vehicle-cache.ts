@@ -28,10 +28,11 @@ export class VehicleCache {
   /** The flush under way, if any: a flush asked for meanwhile is the same run. */
   private flushing: Promise<void> | null = null;
 
+  // The client and the store serve the rebuild and the flush; a cache made for logos alone needs neither.
   constructor(
     @Inject(ImageProbe) private readonly images: ImageProbe,
-    private readonly UserServicesPage: UserServicesPage,
-    private readonly store: StorageServicesPage,
+    private readonly UserServicesPage?: UserServicesPage,
+    private readonly store?: StorageServicesPage,
   ) {}
 
   /** Calls back once: true when the image is available or loads, false when it fails to load. */
@@ -63,7 +64,7 @@ export class VehicleCache {
       car.marquename = ' ';
       car.modelname = ' ';
       car.logo = ' ';
-      this.UserServicesPage.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
+      this.client.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
         const marquename = reply['marquename'];
         if (marquename === undefined || marquename === null) return;
         car.marquename = String(marquename);
@@ -71,7 +72,7 @@ export class VehicleCache {
         void this.resolveMarqueLogo(car.marquename).then((logo) => {
           car.logo = logo;
           completed.push(car);
-          void this.store.setStorageValue(StoreKeys.cars, completed);
+          void this.storage.setStorageValue(StoreKeys.cars, completed);
         });
       });
     }
@@ -94,24 +95,34 @@ export class VehicleCache {
     return this.flushing;
   }
 
+  private get client(): UserServicesPage {
+    if (!this.UserServicesPage) throw new Error('VehicleCache: no back-end client');
+    return this.UserServicesPage;
+  }
+
+  private get storage(): StorageServicesPage {
+    if (!this.store) throw new Error('VehicleCache: no local store');
+    return this.store;
+  }
+
   private async flushQueue(): Promise<void> {
-    const queue = await this.store.getStorageValue<unknown>(StoreKeys.queue);
+    const queue = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
     if (!Array.isArray(queue)) return; // nothing queued (no value, "", or a failing store)
 
     const entries = queue.filter(isQueuedEntry);
     const outcomes = await Promise.all(
       entries.map((entry) =>
-        accepted(this.UserServicesPage.addnewOperation(entry.user_id, entry.car_id, entryData(entry))),
+        accepted(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry))),
       ),
     );
     const sent = entries.filter((_, i) => outcomes[i]);
 
     // Read the queue again: entries may have been queued while the requests were out.
-    const now = await this.store.getStorageValue<unknown>(StoreKeys.queue);
+    const now = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
     if (!Array.isArray(now)) return; // cleared meanwhile (sign-out), or unreadable: leave it as it is
     const left = withoutSent(now.filter(isQueuedEntry), sent);
     const next: OfflineQueue = left.length > 0 ? left : '';
-    await this.store.setStorageValue(StoreKeys.queue, next);
+    await this.storage.setStorageValue(StoreKeys.queue, next);
   }
 }
 
