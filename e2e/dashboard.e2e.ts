@@ -1,0 +1,205 @@
+// The vehicle dashboard against the stand-in: card, reminders, odometer, edit, row actions, deletion, offline.
+import { Page } from '@playwright/test';
+
+import type { StandinOperation } from '../standin/state';
+import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+
+const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+
+function isoDay(offsetDays: number): string {
+  const d = new Date(Date.now() + offsetDays * 86_400_000);
+  return d.toISOString().slice(0, 10);
+}
+
+function operation(fields: Partial<StandinOperation> & Pick<StandinOperation, 'ID' | 'operation_name'>): StandinOperation {
+  return {
+    id_user: '7',
+    id_car: '3',
+    type: '3',
+    compteur: '47000',
+    date_crea: isoDay(-200),
+    price: '99',
+    litres: '',
+    datexp: '0000-00-00',
+    nbjournotif: '10',
+    kmexp: '',
+    nbkmnotif: '',
+    done: '0',
+    lieu_garage: '',
+    commentaire: '',
+    ...fields,
+  };
+}
+
+async function openDashboard(page: Page, id = '3'): Promise<void> {
+  await openOrigin(page);
+  await writeStore(page, { resuserData: SIGNED_IN });
+  await page.goto(`/mycar/${id}`);
+  await startupDone(page);
+  await expect(page).toHaveURL(new RegExp(`/mycar/${id}$`));
+  await expect(dashboard(page).locator('.carname_model')).not.toHaveText(/^\s*$/);
+}
+
+const dashboard = (page: Page) => page.locator('app-mycar');
+const odometerInput = (page: Page) => dashboard(page).locator('ion-input.quick_compteur input');
+const odometerButton = (page: Page) => dashboard(page).locator('ion-button.odometer_btn');
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+test.describe('vehicle dashboard', () => {
+  test('shows the card, the logo, the odometer date and both lists with an overdue row in red', async ({ page, standin, consoleLines }) => {
+    await standin.editState((state) => {
+      const car = state.cars.find((c) => c.id === '3')!;
+      car.date_maj_cmpt = isoDay(-20);
+      state.operations.push(operation({ ID: '901', operation_name: 'Contrôle technique', datexp: isoDay(-3) }));
+    });
+    await openDashboard(page);
+    const screen = dashboard(page);
+    await expect(screen.locator('.carname_model')).toHaveText('Peugeot 208');
+    await expect(screen.locator('img.marque_logo')).toHaveAttribute('src', /peugeot\.jpg$/);
+    await expect(screen.locator('ion-title')).toContainText('Odomira');
+    await expect(odometerButton(page)).toContainText('ENREGISTRER');
+    await expect(odometerButton(page)).toContainText(isoDay(-20));
+    await expect(odometerButton(page)).toHaveClass(/btn_compteurnotif/);
+    await expect(screen.getByText('NOTIFICATION', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Dernières opérations', { exact: true })).toBeVisible();
+    const overdue = screen.locator('.reminders ion-item-sliding', { hasText: 'Contrôle technique' });
+    await expect(overdue.locator('ion-item')).toHaveClass(/itemprofilenotif/);
+    await expect(overdue).toContainText('Tax ( 99TND )');
+    await expect(screen.locator('.latest ion-item-sliding').first()).toBeVisible();
+    await expect(screen.getByText('Tu es hors connexion')).toHaveCount(0);
+    // The dashboard hands its vehicle over to the operation screens.
+    await expect.poll(async () => (await readStore(page))['currentCarinfo']).toMatchObject({ id: '3', marquename: 'Peugeot', modelname: '208' });
+    expect((await readStore(page))['car_id']).toBe('3');
+    void consoleLines;
+  });
+
+  test('an odometer increase is saved and the button turns blue', async ({ page, standin }) => {
+    await standin.editState((state) => {
+      const car = state.cars.find((c) => c.id === '3')!;
+      car.compteur = '48000';
+      car.cspj = '300';
+      car.date_maj_cmpt = isoDay(-20);
+    });
+    await openDashboard(page);
+    await expect(odometerButton(page)).toHaveClass(/btn_compteurnotif/);
+    await odometerInput(page).fill('48500');
+    await odometerButton(page).click();
+    await expect(odometerButton(page)).toHaveClass(/btn_compteur(?!notif)/);
+    const [sent] = await standin.requests('changecarcompteur');
+    expect(sent.params).toMatchObject({ id_user: '7', id_car: '3', compteur: '48500' });
+    expect((await standin.state()).cars.find((c) => c.id === '3')!.compteur).toBe('48500');
+    await expect(odometerInput(page)).toHaveValue('48500');
+  });
+
+  test('a decrease is refused and a large jump asks first', async ({ page, standin }) => {
+    await standin.editState((state) => {
+      const car = state.cars.find((c) => c.id === '3')!;
+      car.compteur = '48000';
+      car.cspj = '100';
+      car.date_maj_cmpt = isoDay(-3);
+    });
+    await openDashboard(page);
+    await odometerInput(page).fill('47000');
+    await odometerButton(page).click();
+    await expect(toast(page)).toHaveText('Compteur incremente seulement');
+    await expect(odometerInput(page)).toHaveValue('47000');
+
+    await odometerInput(page).fill('49000');
+    await odometerButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Compteur trop élevé');
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(odometerInput(page)).toHaveValue('48000');
+    expect(await standin.requests('changecarcompteur')).toEqual([]);
+
+    await odometerInput(page).fill('49000');
+    await odometerButton(page).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+    await expect.poll(async () => (await standin.requests('changecarcompteur')).length).toBe(1);
+  });
+
+  test('an edit of the vehicle is saved', async ({ page, standin }) => {
+    await openDashboard(page);
+    const screen = dashboard(page);
+    await screen.getByRole('button', { name: 'Modifier Véhicule' }).click();
+    const form = screen.locator('form.form_vemo');
+    await expect(form).toBeVisible();
+    await expect(form.locator('ion-input[name=nserie] input')).toHaveValue(/\S/);
+    await form.locator('ion-input[name=nserie] input').fill('200 tu 1234');
+    await form.locator('ion-input[name=nbr_jour_notif_compteur] input').fill('9');
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(toast(page)).toHaveText('Modification enregistrée');
+    const [sent] = await standin.requests('updatecar');
+    expect(sent.params).toMatchObject({ id_user: '7', car_id: '3', nserie: '200 tu 1234', nbr_jour_notif_compteur: '9', cspj: '300' });
+    const car = (await standin.state()).cars.find((c) => c.id === '3')!;
+    expect(car).toMatchObject({ nserie: '200 tu 1234', nbr_jour_notif_compteur: '9', marque: expect.any(String) });
+    await expect(form).toBeVisible();
+  });
+
+  test('"Effecturer" on a reminder marks it done and reloads the lists', async ({ page, standin }) => {
+    await standin.editState((state) => {
+      state.operations.push(operation({ ID: '902', operation_name: 'Carte grise', datexp: isoDay(-2) }));
+    });
+    await openDashboard(page);
+    const row = dashboard(page).locator('.reminders ion-item-sliding', { hasText: 'Carte grise' });
+    await expect(row).toBeVisible();
+    await standin.clearLog();
+    await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('start'));
+    await row.getByText('Effecturer', { exact: true }).click();
+    await expect(row).toHaveCount(0);
+    const [sent] = await standin.requests('setoperationstate');
+    expect(sent.params).toMatchObject({ id: '902', user_id: '7', car_id: '3', state: '1' });
+    expect((await standin.requests('getlistoperationotif')).length).toBeGreaterThanOrEqual(1);
+    expect((await standin.state()).operations.find((o) => o.ID === '902')!.done).toBe('1');
+  });
+
+  test('deleting the vehicle leads to the profile', async ({ page, standin }) => {
+    await openDashboard(page);
+    const screen = dashboard(page);
+    await screen.getByRole('button', { name: 'Modifier Véhicule' }).click();
+    await screen.locator('form.form_vemo').getByRole('button', { name: 'Supprimer' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Supprimer ce véhicule !!');
+    await alert.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect((await standin.state()).cars.some((c) => c.id === '3')).toBe(false);
+  });
+});
+
+test('the dashboard offline works from the stored keys', async ({ page, context, standin }) => {
+  await openOrigin(page);
+  await writeStore(page, {
+    resuserData: SIGNED_IN,
+    car_id: '3',
+    resuserCarsdetailed: [
+      { id: 5, marque: '2', model: '9', nserie: 'kia', compteur: '23140', date_maj_cmpt: isoDay(-3), cspj: '150', marquename: 'Kia', modelname: 'Picanto', logo: '' },
+      { id: 3, marque: '1', model: '4', nserie: '215 tu 7841', compteur: '48250', date_maj_cmpt: isoDay(-2), cspj: '300', nbr_jour_notif_compteur: '7', datemc: '2019-04', marquename: 'Peugeot', modelname: '208', logo: '' },
+    ],
+    listoperationotif: [
+      operation({ ID: '11', operation_name: 'Assurance', id_car: '3', datexp: isoDay(-4), typenotif: 'date' } as never),
+      operation({ ID: '12', operation_name: 'Visite technique', id_car: '5', datexp: isoDay(5), typenotif: 'date' } as never),
+    ],
+    listoperationalleveything: [
+      operation({ ID: '', operation_name: 'Plein hors ligne', id_car: '3', type: '2' }),
+      operation({ ID: '13', operation_name: 'Vignette Kia', id_car: '5' }),
+    ],
+  });
+  await goOffline(context);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  const screen = dashboard(page);
+  await expect(screen.getByText('Tu es hors connexion')).toBeVisible();
+  await expect(screen.locator('.carname_model')).toHaveText('Peugeot 208');
+  await expect(odometerButton(page)).toHaveClass(/btn_compteur(?!notif)/);
+  await expect(screen.locator('.reminders ion-item-sliding')).toHaveCount(1);
+  await expect(screen.locator('.reminders')).toContainText('Assurance');
+  await expect(screen.locator('.latest ion-item-sliding')).toHaveCount(1);
+  await expect(screen.locator('.latest')).toContainText('Plein hors ligne');
+  await expect(screen).not.toContainText('Visite technique');
+  await expect(screen).not.toContainText('Vignette Kia');
+  // A row not yet sent has no detail to open.
+  await screen.locator('.latest .operation_title').click();
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  void standin;
+});
