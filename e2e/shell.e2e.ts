@@ -97,7 +97,7 @@ test('sign-out empties the store, shows the sign-in screen and restarts', async 
   await writeStore(page, {
     resuserData: SIGNED_IN,
     car_id: '3',
-    todolistoperation: [{ car_id: '3', user_id: '7', data: 'date_add=2024-05-02&type=1' }],
+    todolistoperation: [{ car_id: '3', user_id: '7', data: 'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=' }],
   });
   await page.goto('/about');
   await startupDone(page);
