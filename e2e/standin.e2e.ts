@@ -73,6 +73,8 @@ test.describe('the referee', () => {
     { name: 'an unknown action', target: '/quilvo/cars.php?action=getvoitures&id_user=7', expected: /unknown action getvoitures/ },
     { name: 'an action on the wrong script', target: `/quilvo/users.php?action=getcars&id_user=7&${b()}`, expected: /belongs to cars\.php, not to users\.php/ },
     { name: 'an unknown script', target: '/quilvo/garage.php?action=getcars&id_user=7', expected: /unknown script garage\.php/ },
+    { name: 'an encoded action name', target: `/quilvo/cars.php?action=get%63ars&id_user=7&${b()}`, expected: /unknown action get%63ars/ },
+    { name: 'a bare item before the end', target: `/quilvo/cars.php?action=getcars&${b()}&id_user=7`, expected: /bare item .* where a key=value item belongs/ },
     { name: 'an empty item', target: '/quilvo/cars.php?action=getmodel&&marque=25', expected: /empty item/ },
     { name: 'a content-type header', target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`, headers: { 'Content-Type': 'application/json' }, expected: /header content-type/ },
     { name: 'an authorization header', target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`, headers: { Authorization: 'Bearer x' }, expected: /header authorization/ },

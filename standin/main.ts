@@ -1,5 +1,6 @@
 // Starts the stand-in back end: `tsx standin/main.ts [--port 8642] [--www www]`.
 import { Standin } from './server';
+import { NO_VEHICLE_ACCOUNT } from './seed';
 import { DEMO_ACCOUNT } from './state';
 
 function arg(name: string, fallback: string): string {
@@ -13,6 +14,7 @@ standin.start().then(
     if (process.argv.includes('--quiet')) return;
     console.log(`Odomira on ${address}/  (stand-in back end)`);
     console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+    console.log(`Account without a vehicle: ${NO_VEHICLE_ACCOUNT.email} / ${NO_VEHICLE_ACCOUNT.password}`);
   },
   (err: Error) => {
     console.error(`The stand-in back end could not start: ${err.message}`);

@@ -295,7 +295,8 @@ export function checkRequest(
       return;
     }
     if (i === 0 && key === 'action') {
-      action = lenientDecode(raw);
+      // Action names are fixed words, written as they stand: an encoded name is an unknown one.
+      action = raw;
       return;
     }
     if (key === 'action') {
