@@ -27,6 +27,8 @@ export interface LoggedRequest {
   /** The raw query after `?`, as received. */
   query: string;
   params: Record<string, string>;
+  /** The keys in the order received (the cache-busting item excluded). */
+  keys: string[];
   headers: Record<string, string | string[] | undefined>;
   status: number;
   fault?: FaultKind;
@@ -94,6 +96,7 @@ export class Standin {
           action: checked.action,
           query,
           params: checked.params,
+          keys: checked.keys,
           headers: {},
           status: 400,
           violations: checked.violations,
@@ -145,6 +148,7 @@ export class Standin {
       action: checked.action,
       query: rawQuery,
       params: checked.params,
+      keys: checked.keys,
       headers: req.headers,
       status: 200,
       violations: checked.violations,
