@@ -1,0 +1,109 @@
+// The online start-up of a signed-in user: the first screen, the refreshed cache and the offline queue.
+import { Page } from '@playwright/test';
+
+import { StandinControl, expect, openOrigin, readStore, test, writeStore } from './fixtures';
+
+const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+const NO_VEHICLE_USER = { id: '8', nom: 'Sans Véhicule', email: 'sansvehicule@odomira.tn', phone: '' };
+
+/** One operation fragment as the add-operation screen queues it offline. */
+function fragment(name: string, compteur: number): string {
+  return (
+    `date_add=2024-05-02&operation_name=${encodeURIComponent(name)}&type=1&compteur=${compteur}` +
+    '&donotupdatecompteur=1&price=85&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50' +
+    '&lieu_garage=&commentaire='
+  );
+}
+const QUEUED = [
+  { car_id: '3', user_id: '7', data: fragment('Vidange moteur hors ligne', 950) },
+  { car_id: '3', user_id: '7', data: fragment('Filtre à air hors ligne', 960) },
+];
+
+async function launchSignedIn(page: Page, values: Record<string, unknown>): Promise<void> {
+  await openOrigin(page);
+  await writeStore(page, values);
+  await page.goto('/');
+}
+
+async function storedNames(standin: StandinControl): Promise<string[]> {
+  return (await standin.state()).operations
+    .filter((o) => o.operation_name.endsWith(' hors ligne'))
+    .map((o) => o.operation_name)
+    .sort();
+}
+
+test('a signed-in launch opens the first vehicle and refreshes the cached vehicles and reminders', async ({
+  page,
+  standin,
+  consoleLines,
+}) => {
+  await launchSignedIn(page, { resuserData: DEMO_USER });
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  await expect
+    .poll(async () => ((await readStore(page))['resuserCarsdetailed'] as unknown[] | undefined)?.length ?? 0)
+    .toBe(2);
+  const store = await readStore(page);
+  expect(Array.isArray(store['listoperationalleveything'])).toBe(true);
+  expect((await standin.requests('getcars')).map((r) => r.params['id_user'])).toEqual(['7']);
+  expect(await standin.requests('addnewoperation')).toEqual([]);
+  void consoleLines;
+});
+
+test('a signed-in user without a vehicle starts on homenocar', async ({ page, standin, consoleLines }) => {
+  await launchSignedIn(page, { resuserData: NO_VEHICLE_USER, resuserCarsdetailed: [] });
+  await expect(page).toHaveURL(/\/homenocar$/);
+  expect((await readStore(page))['resuserCarsdetailed']).toEqual([]);
+  void standin;
+  void consoleLines;
+});
+
+test('operations queued offline are sent once each at the next launch, and the queue is emptied', async ({
+  page,
+  standin,
+  consoleLines,
+}) => {
+  await launchSignedIn(page, { resuserData: DEMO_USER, todolistoperation: QUEUED });
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  await expect.poll(async () => (await readStore(page))['todolistoperation']).toBe('');
+
+  const sent = await standin.requests('addnewoperation');
+  expect(sent.map((r) => r.params['operation_name']).sort()).toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
+  // The queue is read before it is sent: the start-up's two reads leave first.
+  const order = (await standin.requests()).map((r) => r.action);
+  expect(order.indexOf('getlistalloperationotif')).toBeLessThan(order.indexOf('addnewoperation'));
+  expect(order.indexOf('getcars')).toBeLessThan(order.indexOf('getlistalloperationotif'));
+  expect(await storedNames(standin)).toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
+
+  // Another launch sends nothing more.
+  await page.reload();
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  await expect.poll(async () => (await standin.requests('getcars')).length).toBe(2);
+  expect(await standin.requests('addnewoperation')).toHaveLength(2);
+  void consoleLines;
+});
+
+test('an operation the back end refuses stays queued and goes with the next launch', async ({
+  page,
+  standin,
+  consoleLines,
+}) => {
+  await standin.fault({ action: 'addnewoperation', kind: 'status500', times: 1 });
+  await launchSignedIn(page, { resuserData: DEMO_USER, todolistoperation: QUEUED });
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+
+  // Both leave; the refused one stays in the queue, alone.
+  await expect.poll(async () => (await readStore(page))['todolistoperation']).toHaveLength(1);
+  const kept = ((await readStore(page))['todolistoperation'] as typeof QUEUED)[0];
+  expect(QUEUED).toContainEqual(kept);
+  expect(await standin.requests('addnewoperation')).toHaveLength(2);
+  expect(await storedNames(standin)).toHaveLength(1);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  await expect.poll(async () => (await readStore(page))['todolistoperation']).toBe('');
+  const sent = await standin.requests('addnewoperation');
+  expect(sent).toHaveLength(3);
+  expect(sent[2].params['operation_name']).toBe(new URLSearchParams(kept.data).get('operation_name'));
+  expect(await storedNames(standin)).toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
+  void consoleLines;
+});
