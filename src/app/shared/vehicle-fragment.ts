@@ -36,9 +36,7 @@ export function buildVehicleFragment(values: VehicleFragmentValues, edit?: { csp
   return items.map(([key, value]) => `&${key}=${encodeQueryValue(plainValue(value))}`).join('');
 }
 
-/** Numbers without exponent (1e21, 1e-7) and without NaN; everything else as it is. */
+/** A number input left in a state that is no number goes as nothing rather than "NaN". */
 function plainValue(value: unknown): unknown {
-  if (typeof value !== 'number') return value;
-  if (!isFinite(value)) return '';
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return typeof value === 'number' && !Number.isFinite(value) ? '' : value;
 }
