@@ -150,10 +150,6 @@ export class SingleoperationPage {
     void this.store.create();
   }
 
-  get savingInProgress(): boolean {
-    return this.saving;
-  }
-
   ionViewWillEnter(): void {
     void this.showOperationForm();
   }

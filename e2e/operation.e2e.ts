@@ -1,0 +1,256 @@
+// Entering an operation against the stand-in: online with the fuel check, offline into the queue, and
+// the queue sent at the next online launch.
+import { Page } from '@playwright/test';
+
+import type { StandinOperation } from '../standin/state';
+import { expect, goOffline, goOnline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+
+const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+
+/** Texts that must travel whole: query separators, quotes, brackets, an accent, a line break, a tag. */
+const AWKWARD_NAME = "Plein & vidange = #1 + l'huile (été)";
+const AWKWARD_PLACE = "Garage & Fils = #2 + l'atelier (Tunis) é";
+const AWKWARD_COMMENT = 'ligne 1\n<b>x</b>';
+
+const FRAGMENT_KEYS = [
+  'date_add',
+  'operation_name',
+  'type',
+  'compteur',
+  'donotupdatecompteur',
+  'price',
+  'litres',
+  'datexp',
+  'nbjournotif',
+  'kmexp',
+  'nbkmnotif',
+  'lieu_garage',
+  'commentaire',
+];
+
+function localDay(offsetDays = 0): string {
+  const d = new Date(Date.now() + offsetDays * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const form = (page: Page) => page.locator('app-singleoperation');
+const field = (page: Page, name: string) => form(page).locator(`ion-input[name="${name}"] input`);
+const comment = (page: Page) => form(page).locator('ion-textarea[name="commentaire"] textarea');
+const dashboard = (page: Page) => page.locator('app-mycar');
+
+async function openDashboard(page: Page): Promise<void> {
+  await openOrigin(page);
+  await writeStore(page, { resuserData: SIGNED_IN });
+  await page.goto('/mycar/3');
+  await startupDone(page);
+  await expect(dashboard(page).locator('.carname_model')).toHaveText('Peugeot 208');
+}
+
+async function openForm(page: Page): Promise<void> {
+  await dashboard(page).getByRole('button', { name: 'Ajouter une Opération' }).click();
+  await expect(page).toHaveURL(/\/singleoperation$/);
+  await expect(form(page).locator('.carname_model')).toHaveText('Peugeot 208');
+}
+
+async function chooseType(page: Page, label: 'Entretient' | 'Carburant' | 'Taxes'): Promise<void> {
+  await form(page).locator('ion-select[name="type"]').click();
+  await page.locator('ion-popover ion-item', { hasText: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+function keysOf(query: string): string[] {
+  return query.split('&').map((item) => item.split('=')[0]);
+}
+
+test.describe('adding an operation online', () => {
+  test('a fuel fill-up reaches the back end whole and shows on the dashboard', async ({ page, standin, consoleLines }) => {
+    await openDashboard(page);
+    await openForm(page);
+    await expect(form(page).locator('ion-title')).toHaveText('Ajouter opération');
+    await expect(form(page).getByText('Tu es hors connexion')).toHaveCount(0);
+    await expect(field(page, 'compteur')).toHaveValue('48250');
+
+    await field(page, 'operation_name').fill(AWKWARD_NAME);
+    await chooseType(page, 'Carburant');
+    await field(page, 'compteur').fill('48400');
+    await field(page, 'price').fill('50');
+    // 50 DT at the stand-in's 2.525 DT a litre.
+    await expect(field(page, 'litres')).toHaveValue('19.8');
+    await field(page, 'lieu_garage').fill(AWKWARD_PLACE);
+    await comment(page).fill(AWKWARD_COMMENT);
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const [sent] = await standin.requests('addnewoperation');
+    expect(keysOf(sent.query)).toEqual(['action', ...FRAGMENT_KEYS, 'user_id', 'car_id']);
+    expect(sent.params).toMatchObject({
+      date_add: localDay(),
+      operation_name: AWKWARD_NAME,
+      type: '2',
+      compteur: '48400',
+      donotupdatecompteur: '1',
+      price: '50',
+      litres: '19.8',
+      datexp: localDay(),
+      lieu_garage: AWKWARD_PLACE,
+      commentaire: AWKWARD_COMMENT,
+      user_id: '7',
+      car_id: '3',
+    });
+    expect((await standin.requests('getlastuelcompteur'))[0].params).toMatchObject({ id_user: '7', id_car: '3', compteur: '48400' });
+
+    const latest = dashboard(page).locator('.latest ion-item-sliding').first();
+    await expect(latest.locator('.operation_name')).toHaveText(AWKWARD_NAME);
+    await expect(dashboard(page).locator('.latest b')).toHaveCount(0);
+    void consoleLines;
+  });
+
+  test('the odometer of the last fill-up asks first, and "Confirmer" sends', async ({ page, standin }) => {
+    await standin.editState((state) => {
+      const car = state.cars.find((c) => c.id === '3')!;
+      const lastFill: StandinOperation = {
+        ID: '990',
+        id_user: '7',
+        id_car: '3',
+        operation_name: 'Plein',
+        type: '2',
+        compteur: car.compteur,
+        date_crea: localDay(),
+        price: '60',
+        litres: '23.8',
+        datexp: '0000-00-00',
+        nbjournotif: '',
+        kmexp: '',
+        nbkmnotif: '',
+        done: '0',
+        lieu_garage: '',
+        commentaire: '',
+      };
+      state.operations.push(lastFill);
+    });
+    await openDashboard(page);
+    await openForm(page);
+    await field(page, 'operation_name').fill('Plein du matin');
+    await chooseType(page, 'Carburant');
+    await field(page, 'price').fill('40');
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Oups !! Quelque chose ne va pas');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      "Vous n'avez pas changer le compteur depuis la derniére fois que vous avez mis du carburant.",
+    );
+    await expect(alert.locator('.alert-message')).toHaveText("Poursuivre qu'meme.");
+    await expect(alert.locator('button')).toHaveText(['Annuler', 'Confirmer']);
+    expect(await standin.requests('addnewoperation')).toHaveLength(0);
+
+    await alert.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const sent = await standin.requests('addnewoperation');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toMatchObject({ operation_name: 'Plein du matin', type: '2', compteur: '48250', price: '40' });
+  });
+});
+
+test.describe('adding an operation offline', () => {
+  const PEUGEOT = {
+    id: '3',
+    marque: '1',
+    model: '4',
+    nserie: '215 tu 7841',
+    compteur: '48250',
+    date_maj_cmpt: localDay(-2),
+    cspj: '300',
+    type_carburant: 'Essence Sans plomb',
+    marquename: 'Peugeot',
+    modelname: '208',
+    logo: '',
+  };
+  const OLDER: Partial<StandinOperation> = { ID: '40', id_user: '7', id_car: '3', operation_name: 'Assurance', type: '3', compteur: '47000', date_crea: localDay(-100), datexp: '0000-00-00' };
+
+  async function openOffline(page: Page, context: Parameters<typeof goOffline>[0], stored: Record<string, unknown> = {}): Promise<void> {
+    await openOrigin(page);
+    await writeStore(page, {
+      resuserData: SIGNED_IN,
+      car_id: '3',
+      currentCarinfo: PEUGEOT,
+      resuserCarsdetailed: [PEUGEOT],
+      listoperationalleveything: [OLDER],
+      ...stored,
+    });
+    await goOffline(context);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/mycar\/3$/);
+    await expect(dashboard(page).getByText('Tu es hors connexion')).toBeVisible();
+  }
+
+  test('three operations are queued, shown first on the dashboard, and sent once at the next online launch', async ({ page, context, standin }) => {
+    await openOffline(page, context);
+    const names = ['Hors ligne 1', AWKWARD_NAME, 'Hors ligne 3'];
+    for (const name of names) {
+      await openForm(page);
+      await expect(form(page).getByText('Tu es hors connexion')).toBeVisible();
+      await field(page, 'operation_name').fill(name);
+      await chooseType(page, 'Entretient');
+      await field(page, 'kmexp').fill('600');
+      await field(page, 'lieu_garage').fill(AWKWARD_PLACE);
+      await comment(page).fill(AWKWARD_COMMENT);
+      await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+      await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    }
+
+    await expect(dashboard(page).locator('.latest .operation_name')).toHaveText([...names].reverse());
+    await expect(dashboard(page).locator('.latest b')).toHaveCount(0);
+    const stored = await readStore(page);
+    const queue = stored['todolistoperation'] as { car_id: string; user_id: string; data: string }[];
+    expect(queue.map((e) => [e.car_id, e.user_id])).toEqual([['3', '7'], ['3', '7'], ['3', '7']]);
+    expect((stored['listoperationalleveything'] as { operation_name: string }[]).map((o) => o.operation_name)).toEqual([
+      ...[...names].reverse(),
+      'Assurance',
+    ]);
+    expect(await standin.requests('addnewoperation')).toHaveLength(0);
+
+    await goOnline(context);
+    await page.goto('/');
+    await startupDone(page);
+    await expect.poll(async () => (await standin.requests('addnewoperation')).length).toBe(3);
+    await expect
+      .poll(async () => {
+        const q = (await readStore(page))['todolistoperation'];
+        return Array.isArray(q) ? q.length : 0;
+      })
+      .toBe(0);
+    // A later launch has nothing left to send.
+    await page.goto('/');
+    await startupDone(page);
+    await expect(dashboard(page).locator('.carname_model')).toHaveText('Peugeot 208');
+    const sent = await standin.requests('addnewoperation');
+    expect(sent.map((r) => r.params['operation_name']).sort()).toEqual([...names].sort());
+    for (const r of sent) {
+      expect(keysOf(r.query)).toEqual(['action', ...FRAGMENT_KEYS, 'user_id', 'car_id']);
+      expect(r.params).toMatchObject({ type: '1', kmexp: '600', lieu_garage: AWKWARD_PLACE, commentaire: AWKWARD_COMMENT, user_id: '7', car_id: '3' });
+    }
+  });
+
+  test('with five operations queued a sixth is refused and stays in the form', async ({ page, context }) => {
+    const queued = Array.from({ length: 5 }, (_, i) => ({
+      car_id: '3',
+      user_id: '7',
+      data: `date_add=${localDay()}&operation_name=Q${i}&type=1&compteur=48250&donotupdatecompteur=1&price=&litres=&datexp=${localDay()}&nbjournotif=&kmexp=&nbkmnotif=&lieu_garage=&commentaire=`,
+    }));
+    await openOffline(page, context, { todolistoperation: queued });
+    await openForm(page);
+    await field(page, 'operation_name').fill('Sixième');
+    await field(page, 'price').fill('85');
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!');
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    await expect(field(page, 'operation_name')).toHaveValue('Sixième');
+    await expect(field(page, 'price')).toHaveValue('85');
+    const stored = await readStore(page);
+    expect(stored['todolistoperation']).toEqual(queued);
+    expect(stored['listoperationalleveything']).toEqual([OLDER]);
+  });
+});
