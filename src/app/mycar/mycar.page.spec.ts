@@ -456,6 +456,18 @@ describe('MycarPage odometer update', () => {
     expect(backend.last('changecarcompteur')).toEqual(['7', '3', 48301]);
   });
 
+  it('does nothing before a vehicle load has given the odometer to compare with', async () => {
+    const { page, backend, toasts, alerts } = dashboard();
+    backend.replies['getcarbyid'] = () => undefined;
+    firstEntry(page);
+    await settle();
+    page.single_car.compteur = 10;
+    page.compteurChanged();
+    await settle();
+    expect(backend.count('changecarcompteur')).toBe(0);
+    expect([toasts, alerts]).toEqual([[], []]);
+  });
+
   it('a reply other than success changes nothing', async () => {
     const { page, backend } = await loaded();
     backend.replies['changecarcompteur'] = () => ({ compteurupdated: 'error' });

@@ -402,6 +402,8 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** "ENREGISTRER": the odometer never goes down, and a large jump is sent only once confirmed. */
   compteurChanged(): void {
+    // Without a loaded odometer the reading could not be compared and a decrease would go through.
+    if (!this.vehicleLoaded) return;
     const reading = this.single_car.compteur;
     const outcome = checkCompteur({
       reading,
