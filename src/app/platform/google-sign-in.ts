@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import { GoogleLoginResponse, SocialLogin } from '@capgo/capacitor-social-login';
 
 /**
  * A Google profile as the sign-in gives it. A field the platform gives no value for is absent,
@@ -37,25 +37,25 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
   async signIn(): Promise<GoogleProfile> {
     await this.initialized;
     const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
-    if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
-    const { profile } = result;
-    return withoutEmptyFields({
-      email: profile.email,
-      name: profile.name,
-      givenName: profile.givenName,
-      familyName: profile.familyName,
-      imageUrl: profile.imageUrl,
-      idToken: result.idToken,
-    });
+    return profileFromGoogle(result);
   }
 }
 
-function withoutEmptyFields(fields: Record<keyof GoogleProfile, string | null | undefined>): GoogleProfile {
-  const profile: GoogleProfile = {};
-  for (const [key, value] of Object.entries(fields) as [keyof GoogleProfile, string | null | undefined][]) {
-    if (value !== null && value !== undefined) profile[key] = value;
-  }
-  return profile;
+/** The profile of a Google sign-in reply; the fields the platform leaves null are left out. */
+export function profileFromGoogle(result: GoogleLoginResponse): GoogleProfile {
+  if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
+  const { profile } = result;
+  const fields: [keyof GoogleProfile, string | null | undefined][] = [
+    ['email', profile?.email],
+    ['name', profile?.name],
+    ['givenName', profile?.givenName],
+    ['familyName', profile?.familyName],
+    ['imageUrl', profile?.imageUrl],
+    ['idToken', result.idToken],
+  ];
+  const out: GoogleProfile = {};
+  for (const [key, value] of fields) if (value !== null && value !== undefined) out[key] = value;
+  return out;
 }
 
 /** Answers each sign-in with the next scripted outcome: a profile, or a cancellation. */
