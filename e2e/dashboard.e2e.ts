@@ -70,6 +70,8 @@ test.describe('vehicle dashboard', () => {
     // The dashboard hands its vehicle over to the operation screens.
     await expect.poll(async () => (await readStore(page))['currentCarinfo']).toMatchObject({ id: '3', marquename: 'Peugeot', modelname: '208' });
     expect((await readStore(page))['car_id']).toBe('3');
+    // In a browser the installed version cannot be read, so the version check sends nothing.
+    expect(await standin.requests('latetestversion')).toEqual([]);
     void consoleLines;
   });
 
