@@ -28,10 +28,9 @@ const FRAGMENT_KEYS = [
   'commentaire',
 ];
 
+/** yyyy-MM-dd in the app's time zone (the browser runs in Africa/Tunis), `offsetDays` from today. */
 function localDay(offsetDays = 0): string {
-  const d = new Date(Date.now() + offsetDays * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(new Date(Date.now() + offsetDays * 86_400_000));
 }
 
 const form = (page: Page) => page.locator('app-singleoperation');
@@ -104,6 +103,46 @@ test.describe('adding an operation online', () => {
     await expect(latest.locator('.operation_name')).toHaveText(AWKWARD_NAME);
     await expect(dashboard(page).locator('.latest b')).toHaveCount(0);
     void consoleLines;
+  });
+
+  test('leaving the name field fills the form from the latest operation of that name', async ({ page, standin }) => {
+    const name = 'Vignette & taxe (2026)';
+    await standin.editState((state) => {
+      state.operations.push({
+        ID: '991',
+        id_user: '7',
+        id_car: '3',
+        operation_name: name,
+        type: '3',
+        compteur: '47000',
+        date_crea: localDay(-30),
+        price: '240',
+        litres: '',
+        datexp: localDay(335),
+        nbjournotif: '12',
+        kmexp: '',
+        nbkmnotif: '',
+        done: '0',
+        lieu_garage: '',
+        commentaire: '',
+      });
+    });
+    await openDashboard(page);
+    await openForm(page);
+    await field(page, 'operation_name').fill(name);
+    await field(page, 'lieu_garage').click();
+    await expect(field(page, 'nbjournotif')).toHaveValue('12');
+    await expect(form(page).locator('ion-select[name="type"] .select-text')).toHaveText('Taxes');
+    expect((await standin.requests('getoperationbyname'))[0].params).toMatchObject({ name, user_id: '7' });
+    await field(page, 'price').fill('250');
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const [sent] = await standin.requests('addnewoperation');
+    expect(sent.params).toMatchObject({ operation_name: name, type: '3', nbjournotif: '12', price: '250' });
+    // The proposed next due date, after today.
+    expect(sent.params['datexp'] > localDay()).toBe(true);
+    expect(await standin.requests('getlastuelcompteur')).toHaveLength(0);
   });
 
   test('the odometer of the last fill-up asks first, and "Confirmer" sends', async ({ page, standin }) => {
