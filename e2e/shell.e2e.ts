@@ -101,10 +101,13 @@ test('sign-out empties the store, shows the sign-in screen and restarts', async 
   });
   await page.goto('/about');
   await startupDone(page);
+  await page.evaluate(() => ((window as unknown as { beforeSignOut: boolean }).beforeSignOut = true));
   await page.getByLabel('Déconnexion').click();
   await expect(page).toHaveURL(/\/login$/);
-  // The restart reloads the app from its root; the store stays empty.
-  await page.waitForEvent('load');
+  // The restart loads the app afresh from its root; the store stays empty.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { beforeSignOut?: boolean }).beforeSignOut ?? false))
+    .toBe(false);
   await startupDone(page);
   await expect(page).toHaveURL(/\/login$/);
   expect(await readStore(page)).toEqual({});
