@@ -105,6 +105,26 @@ test.describe('adding an operation online', () => {
     void consoleLines;
   });
 
+  test('a double tap on "Enregistrer" sends the operation once, and a failed send can be tapped again', async ({ page, standin }) => {
+    await openDashboard(page);
+    await openForm(page);
+    await field(page, 'operation_name').fill('Nettoyage injecteurs');
+    await chooseType(page, 'Entretient');
+    await standin.fault({ action: 'addnewoperation', kind: 'status500', times: 1 });
+    const save = form(page).getByRole('button', { name: 'Enregistrer' });
+    await save.dblclick();
+    await expect.poll(async () => (await standin.requests('addnewoperation')).length).toBe(1);
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    await expect(field(page, 'operation_name')).toHaveValue('Nettoyage injecteurs');
+
+    await standin.fault({ action: 'addnewoperation', kind: 'delay', ms: 1500, times: 1 });
+    await save.dblclick();
+    await save.click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    expect(await standin.requests('addnewoperation')).toHaveLength(2);
+    expect((await standin.state()).operations.filter((o) => o.operation_name === 'Nettoyage injecteurs')).toHaveLength(1);
+  });
+
   test('leaving the name field fills the form from the latest operation of that name', async ({ page, standin }) => {
     const name = 'Vignette & taxe (2026)';
     await standin.editState((state) => {
