@@ -1,0 +1,5 @@
+package tn.odomira.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
