@@ -54,17 +54,19 @@ describe('StorageServicesPage', () => {
     expect(memory.creates).toBe(1);
   });
 
-  it('clears every key, after the writes called before it', async () => {
+  it('clears every key, after the writes called before it, and keeps late writes out', async () => {
     const release = memory.hold();
     void store.setStorageValue('resuserData', { id: '7' });
     void store.setStorageValue('todolistoperation', [{ car_id: '3', user_id: '7', data: 'x=1' }]);
     const cleared = store.clear();
-    const after = store.setStorageValue('car_id', '4');
+    // A reply that lands after the sign-out must not write the signed-out user's data back.
+    const late = store.setStorageValue('currentCarinfo', { id: '3' });
     release();
     expect(await cleared).toBe(true);
-    await after;
+    expect(await late).toBe(false);
     expect(await store.getStorageValue('resuserData')).toBeNull();
     expect(await store.getStorageValue('todolistoperation')).toBeNull();
-    expect(await store.getStorageValue('car_id')).toBe('4');
+    expect(await store.getStorageValue('currentCarinfo')).toBeNull();
+    expect(memory.data.size).toBe(0);
   });
 });

@@ -8,13 +8,16 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
  * - `getStorageValue` gives the stored value, null when the key holds nothing, false when the store fails.
  * - `setStorageValue` stores a copy of the value as it is at the call and gives true, or false on failure.
  * - Writes of one key take effect in call order; a read waits for the writes of its key called before it.
- * - `clear` removes every key, after the writes called before it.
+ * - `clear` removes every key, after the writes called before it. It is the sign-out's, which restarts
+ *   the app right after: writes called later in the same run are dropped (false), so a reply that arrives
+ *   after the sign-out cannot bring the signed-out user's data back into the store.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageServicesPage {
   private opened?: Promise<Storage>;
   private readonly pending = new Map<string, Promise<unknown>>();
   private barrier: Promise<unknown> = Promise.resolve();
+  private sealed = false;
 
   constructor(protected readonly storage: Storage) {
     void this.create();
@@ -43,6 +46,7 @@ export class StorageServicesPage {
   }
 
   setStorageValue(key: string, value: unknown): Promise<boolean> {
+    if (this.sealed) return Promise.resolve(false);
     let copy: unknown;
     try {
       copy = structuredClone(value);
@@ -67,6 +71,7 @@ export class StorageServicesPage {
   /** Removes every key; resolves once the store is empty (true) or failed (false). */
   clear(): Promise<boolean> {
     const before = Promise.all([this.barrier, ...this.pending.values()]);
+    this.sealed = true;
     this.pending.clear();
     const cleared = before
       .then(() => this.create())
