@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController, provideIonicAngular, ToastController } from '@ionic/angular';
-import { EMPTY, Observable, of } from 'rxjs';
+import { EMPTY, isObservable, Observable, of, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
@@ -16,7 +16,7 @@ import { VehicleCache } from '../shared/vehicle-cache';
 import { MycarPageModule } from './mycar.module';
 import { MycarPage } from './mycar.page';
 
-type Responder = (args: unknown[]) => BackendReply | undefined;
+type Responder = (args: unknown[]) => BackendReply | Observable<BackendReply> | undefined;
 
 /** The back-end client, answering at once from `replies` (no reply: the request failed). */
 class FakeBackend {
@@ -32,7 +32,8 @@ class FakeBackend {
   private answer(action: string, args: unknown[]): Observable<BackendReply> {
     this.calls.push({ action, args });
     const reply = this.replies[action]?.(args);
-    return reply === undefined ? EMPTY : of(reply);
+    if (reply === undefined) return EMPTY;
+    return isObservable(reply) ? (reply as Observable<BackendReply>) : of(reply);
   }
   getUserCarByid = (...a: unknown[]) => this.answer('getcarbyid', a);
   getMarqueModelnames = (...a: unknown[]) => this.answer('getmarkmodelname', a);
@@ -300,6 +301,22 @@ describe('MycarPage lists', () => {
     expect(both.itemprofilenotif).toBeUndefined();
     expect(page.listoperationlastthree).toHaveLength(7);
     expect(page.listoperationlastthree[2].itemprofilenotif).toBe('itemprofilenotif');
+  });
+
+  it('a reply that arrives after the sign-out has emptied the store writes nothing back', async () => {
+    const { page, memory, backend } = dashboard();
+    const late = new Subject<BackendReply>();
+    const lateCar = new Subject<BackendReply>();
+    backend.replies['getlistoperationotif'] = () => late;
+    backend.replies['getcarbyid'] = () => lateCar;
+    firstEntry(page);
+    await settle();
+    await new StorageServicesPage(memory.asStorage()).clear();
+    lateCar.next({ car: demoCar() });
+    late.next({ listoperation: [reminder({})], compteurvehicul: '0' });
+    await settle();
+    expect([...memory.data.keys()]).toEqual([]);
+    expect(page.listoperationall).toHaveLength(1);
   });
 
   it('online keeps both lists and the stored rows when a reply holds no list', async () => {
