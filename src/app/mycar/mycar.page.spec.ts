@@ -112,9 +112,10 @@ function dashboard(options: { online?: boolean; id?: string; stored?: Record<str
   const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
   const browser = new FakeSystemBrowser();
   const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
+  const store = new StorageServicesPage(memory.asStorage());
   const page = new MycarPage(
     backend as unknown as UserServicesPage,
-    new StorageServicesPage(memory.asStorage()),
+    store,
     route as unknown as ActivatedRoute,
     router as unknown as Router,
     toasts.controller as unknown as ToastController,
@@ -125,7 +126,7 @@ function dashboard(options: { online?: boolean; id?: string; stored?: Record<str
     new ShellChrome(),
     logos as unknown as VehicleCache,
   );
-  return { page, memory, backend, router, toasts: toasts.created, alerts: alerts.created, browser, logos, appVersion };
+  return { page, store, memory, backend, router, toasts: toasts.created, alerts: alerts.created, browser, logos, appVersion };
 }
 
 /** Lets the store and the replies settle. */
@@ -304,14 +305,14 @@ describe('MycarPage lists', () => {
   });
 
   it('a reply that arrives after the sign-out has emptied the store writes nothing back', async () => {
-    const { page, memory, backend } = dashboard();
+    const { page, store, memory, backend } = dashboard();
     const late = new Subject<BackendReply>();
     const lateCar = new Subject<BackendReply>();
     backend.replies['getlistoperationotif'] = () => late;
     backend.replies['getcarbyid'] = () => lateCar;
     firstEntry(page);
     await settle();
-    await new StorageServicesPage(memory.asStorage()).clear();
+    await store.clear(); // the sign-out
     lateCar.next({ car: demoCar() });
     late.next({ listoperation: [reminder({})], compteurvehicul: '0' });
     await settle();

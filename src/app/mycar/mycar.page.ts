@@ -245,7 +245,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.showLogo(this.name_marque);
     this.class_btn = odometerButtonClass(this.datemajcpt);
     this.vehicleLoaded = true;
-    void this.storeWhileSignedIn(StoreKeys.currentCar, record);
+    void this.store.setStorageValue(StoreKeys.currentCar, record);
   }
 
   /** The vehicle from the cached list, as it was cached. */
@@ -268,7 +268,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.showLogo(this.name_marque);
     this.class_btn = odometerButtonClass(this.datemajcpt);
     this.vehicleLoaded = true;
-    void this.storeWhileSignedIn(StoreKeys.currentCar, entry);
+    void this.store.setStorageValue(StoreKeys.currentCar, entry);
   }
 
   /** A loaded value; the edit record takes it only when it differs from the one loaded before. */
@@ -290,7 +290,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       const rows = reply['listoperation'];
       if (!Array.isArray(rows)) return;
       const firstFive = rows.slice(0, REMINDERS_SHOWN) as OperationInfo[];
-      void this.storeWhileSignedIn(StoreKeys.carReminders, firstFive);
+      void this.store.setStorageValue(StoreKeys.carReminders, firstFive);
       const now = new Date();
       this.listoperationall = firstFive
         .filter(isRecord)
@@ -569,15 +569,6 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private async readUser(): Promise<UserInfo | null> {
     const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
     return isRecord(user) ? (user as UserInfo) : null;
-  }
-
-  /**
-   * Writes what a reply brought, unless the user has signed out meanwhile: a reply that arrives after
-   * the sign-out has emptied the store must not put the previous user's data back into it.
-   */
-  private async storeWhileSignedIn(key: string, value: unknown): Promise<void> {
-    const copy = structuredClone(value);
-    if (isRecord(await this.store.getStorageValue(StoreKeys.user))) await this.store.setStorageValue(key, copy);
   }
 
   private userId(): Scalar | undefined {
