@@ -11,7 +11,9 @@ function isoDay(offsetDays: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-function operation(fields: Partial<StandinOperation> & Pick<StandinOperation, 'ID' | 'operation_name'>): StandinOperation {
+function operation(
+  fields: Partial<StandinOperation> & Pick<StandinOperation, 'ID' | 'operation_name'>,
+): StandinOperation {
   return {
     id_user: '7',
     id_car: '3',
@@ -46,7 +48,11 @@ const odometerButton = (page: Page) => dashboard(page).locator('ion-button.odome
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 test.describe('vehicle dashboard', () => {
-  test('shows the card, the logo, the odometer date and both lists with an overdue row in red', async ({ page, standin, consoleLines }) => {
+  test('shows the card, the logo, the odometer date and both lists with an overdue row in red', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await standin.editState((state) => {
       const car = state.cars.find((c) => c.id === '3')!;
       car.date_maj_cmpt = isoDay(-20);
@@ -68,7 +74,9 @@ test.describe('vehicle dashboard', () => {
     await expect(screen.locator('.latest ion-item-sliding').first()).toBeVisible();
     await expect(screen.getByText('Tu es hors connexion')).toHaveCount(0);
     // The dashboard hands its vehicle over to the operation screens.
-    await expect.poll(async () => (await readStore(page))['currentCarinfo']).toMatchObject({ id: '3', marquename: 'Peugeot', modelname: '208' });
+    await expect
+      .poll(async () => (await readStore(page))['currentCarinfo'])
+      .toMatchObject({ id: '3', marquename: 'Peugeot', modelname: '208' });
     expect((await readStore(page))['car_id']).toBe('3');
     // In a browser the installed version cannot be read, so the version check sends nothing.
     expect(await standin.requests('latetestversion')).toEqual([]);
@@ -133,7 +141,13 @@ test.describe('vehicle dashboard', () => {
     await form.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(toast(page)).toHaveText('Modification enregistrée');
     const [sent] = await standin.requests('updatecar');
-    expect(sent.params).toMatchObject({ id_user: '7', car_id: '3', nserie: '200 tu 1234', nbr_jour_notif_compteur: '9', cspj: '300' });
+    expect(sent.params).toMatchObject({
+      id_user: '7',
+      car_id: '3',
+      nserie: '200 tu 1234',
+      nbr_jour_notif_compteur: '9',
+      cspj: '300',
+    });
     const car = (await standin.state()).cars.find((c) => c.id === '3')!;
     expect(car).toMatchObject({ nserie: '200 tu 1234', nbr_jour_notif_compteur: '9', marque: expect.any(String) });
     await expect(form).toBeVisible();
@@ -147,7 +161,7 @@ test.describe('vehicle dashboard', () => {
     const row = dashboard(page).locator('.reminders ion-item-sliding', { hasText: 'Carte grise' });
     await expect(row).toBeVisible();
     await standin.clearLog();
-    await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('start'));
+    await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
     await row.getByText('Effecturer', { exact: true }).click();
     await expect(row).toHaveCount(0);
     const [sent] = await standin.requests('setoperationstate');
@@ -175,12 +189,42 @@ test('the dashboard offline works from the stored keys', async ({ page, context,
     resuserData: SIGNED_IN,
     car_id: '3',
     resuserCarsdetailed: [
-      { id: 5, marque: '2', model: '9', nserie: 'kia', compteur: '23140', date_maj_cmpt: isoDay(-3), cspj: '150', marquename: 'Kia', modelname: 'Picanto', logo: '' },
-      { id: 3, marque: '1', model: '4', nserie: '215 tu 7841', compteur: '48250', date_maj_cmpt: isoDay(-2), cspj: '300', nbr_jour_notif_compteur: '7', datemc: '2019-04', marquename: 'Peugeot', modelname: '208', logo: '' },
+      {
+        id: 5,
+        marque: '2',
+        model: '9',
+        nserie: 'kia',
+        compteur: '23140',
+        date_maj_cmpt: isoDay(-3),
+        cspj: '150',
+        marquename: 'Kia',
+        modelname: 'Picanto',
+        logo: '',
+      },
+      {
+        id: 3,
+        marque: '1',
+        model: '4',
+        nserie: '215 tu 7841',
+        compteur: '48250',
+        date_maj_cmpt: isoDay(-2),
+        cspj: '300',
+        nbr_jour_notif_compteur: '7',
+        datemc: '2019-04',
+        marquename: 'Peugeot',
+        modelname: '208',
+        logo: '',
+      },
     ],
     listoperationotif: [
       operation({ ID: '11', operation_name: 'Assurance', id_car: '3', datexp: isoDay(-4), typenotif: 'date' } as never),
-      operation({ ID: '12', operation_name: 'Visite technique', id_car: '5', datexp: isoDay(5), typenotif: 'date' } as never),
+      operation({
+        ID: '12',
+        operation_name: 'Visite technique',
+        id_car: '5',
+        datexp: isoDay(5),
+        typenotif: 'date',
+      } as never),
     ],
     listoperationalleveything: [
       operation({ ID: '', operation_name: 'Plein hors ligne', id_car: '3', type: '2' }),

@@ -30,7 +30,9 @@ const FRAGMENT_KEYS = [
 
 /** yyyy-MM-dd in the app's time zone (the browser runs in Africa/Tunis), `offsetDays` from today. */
 function localDay(offsetDays = 0): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(new Date(Date.now() + offsetDays * 86_400_000));
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(
+    new Date(Date.now() + offsetDays * 86_400_000),
+  );
 }
 
 const form = (page: Page) => page.locator('app-singleoperation');
@@ -63,7 +65,11 @@ function keysOf(query: string): string[] {
 }
 
 test.describe('adding an operation online', () => {
-  test('a fuel fill-up reaches the back end whole and shows on the dashboard', async ({ page, standin, consoleLines }) => {
+  test('a fuel fill-up reaches the back end whole and shows on the dashboard', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await openDashboard(page);
     await openForm(page);
     await expect(form(page).locator('ion-title')).toHaveText('Ajouter opération');
@@ -97,7 +103,11 @@ test.describe('adding an operation online', () => {
       user_id: '7',
       car_id: '3',
     });
-    expect((await standin.requests('getlastuelcompteur'))[0].params).toMatchObject({ id_user: '7', id_car: '3', compteur: '48400' });
+    expect((await standin.requests('getlastuelcompteur'))[0].params).toMatchObject({
+      id_user: '7',
+      id_car: '3',
+      compteur: '48400',
+    });
 
     const latest = dashboard(page).locator('.latest ion-item-sliding').first();
     await expect(latest.locator('.operation_name')).toHaveText(AWKWARD_NAME);
@@ -105,7 +115,10 @@ test.describe('adding an operation online', () => {
     void consoleLines;
   });
 
-  test('a double tap on "Enregistrer" sends the operation once, and a failed send can be tapped again', async ({ page, standin }) => {
+  test('a double tap on "Enregistrer" sends the operation once, and a failed send can be tapped again', async ({
+    page,
+    standin,
+  }) => {
     await openDashboard(page);
     await openForm(page);
     await field(page, 'operation_name').fill('Nettoyage injecteurs');
@@ -122,7 +135,9 @@ test.describe('adding an operation online', () => {
     await save.click();
     await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
     expect(await standin.requests('addnewoperation')).toHaveLength(2);
-    expect((await standin.state()).operations.filter((o) => o.operation_name === 'Nettoyage injecteurs')).toHaveLength(1);
+    expect((await standin.state()).operations.filter((o) => o.operation_name === 'Nettoyage injecteurs')).toHaveLength(
+      1,
+    );
   });
 
   test('leaving the name field fills the form from the latest operation of that name', async ({ page, standin }) => {
@@ -208,7 +223,12 @@ test.describe('adding an operation online', () => {
     await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
     const sent = await standin.requests('addnewoperation');
     expect(sent).toHaveLength(1);
-    expect(sent[0].params).toMatchObject({ operation_name: 'Plein du matin', type: '2', compteur: '48250', price: '40' });
+    expect(sent[0].params).toMatchObject({
+      operation_name: 'Plein du matin',
+      type: '2',
+      compteur: '48250',
+      price: '40',
+    });
   });
 });
 
@@ -226,9 +246,22 @@ test.describe('adding an operation offline', () => {
     modelname: '208',
     logo: '',
   };
-  const OLDER: Partial<StandinOperation> = { ID: '40', id_user: '7', id_car: '3', operation_name: 'Assurance', type: '3', compteur: '47000', date_crea: localDay(-100), datexp: '0000-00-00' };
+  const OLDER: Partial<StandinOperation> = {
+    ID: '40',
+    id_user: '7',
+    id_car: '3',
+    operation_name: 'Assurance',
+    type: '3',
+    compteur: '47000',
+    date_crea: localDay(-100),
+    datexp: '0000-00-00',
+  };
 
-  async function openOffline(page: Page, context: Parameters<typeof goOffline>[0], stored: Record<string, unknown> = {}): Promise<void> {
+  async function openOffline(
+    page: Page,
+    context: Parameters<typeof goOffline>[0],
+    stored: Record<string, unknown> = {},
+  ): Promise<void> {
     await openOrigin(page);
     await writeStore(page, {
       resuserData: SIGNED_IN,
@@ -244,7 +277,11 @@ test.describe('adding an operation offline', () => {
     await expect(dashboard(page).getByText('Tu es hors connexion')).toBeVisible();
   }
 
-  test('three operations are queued, shown first on the dashboard, and sent once at the next online launch', async ({ page, context, standin }) => {
+  test('three operations are queued, shown first on the dashboard, and sent once at the next online launch', async ({
+    page,
+    context,
+    standin,
+  }) => {
     await openOffline(page, context);
     const names = ['Hors ligne 1', AWKWARD_NAME, 'Hors ligne 3'];
     for (const name of names) {
@@ -263,7 +300,11 @@ test.describe('adding an operation offline', () => {
     await expect(dashboard(page).locator('.latest b')).toHaveCount(0);
     const stored = await readStore(page);
     const queue = stored['todolistoperation'] as { car_id: string; user_id: string; data: string }[];
-    expect(queue.map((e) => [e.car_id, e.user_id])).toEqual([['3', '7'], ['3', '7'], ['3', '7']]);
+    expect(queue.map((e) => [e.car_id, e.user_id])).toEqual([
+      ['3', '7'],
+      ['3', '7'],
+      ['3', '7'],
+    ]);
     expect((stored['listoperationalleveything'] as { operation_name: string }[]).map((o) => o.operation_name)).toEqual([
       ...[...names].reverse(),
       'Assurance',
@@ -288,7 +329,14 @@ test.describe('adding an operation offline', () => {
     expect(sent.map((r) => r.params['operation_name']).sort()).toEqual([...names].sort());
     for (const r of sent) {
       expect(keysOf(r.query)).toEqual(['action', ...FRAGMENT_KEYS, 'user_id', 'car_id']);
-      expect(r.params).toMatchObject({ type: '1', kmexp: '600', lieu_garage: AWKWARD_PLACE, commentaire: AWKWARD_COMMENT, user_id: '7', car_id: '3' });
+      expect(r.params).toMatchObject({
+        type: '1',
+        kmexp: '600',
+        lieu_garage: AWKWARD_PLACE,
+        commentaire: AWKWARD_COMMENT,
+        user_id: '7',
+        car_id: '3',
+      });
     }
   });
 
@@ -304,7 +352,9 @@ test.describe('adding an operation offline', () => {
     await field(page, 'price').fill('85');
     await form(page).getByRole('button', { name: 'Enregistrer' }).click();
 
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
+    );
     await expect(page).toHaveURL(/\/singleoperation$/);
     await expect(field(page, 'operation_name')).toHaveValue('Sixième');
     await expect(field(page, 'price')).toHaveValue('85');

@@ -4,7 +4,11 @@ import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore
 const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 test.describe('launch', () => {
-  test('a first launch online stays on the sign-in route and sends nothing', async ({ page, standin, consoleLines }) => {
+  test('a first launch online stays on the sign-in route and sends nothing', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await page.goto('/');
     await startupDone(page);
     await expect(page).toHaveURL(/\/login$/);
@@ -21,7 +25,11 @@ test.describe('launch', () => {
     void standin;
   });
 
-  test('offline without car_id opens homenocar, with the header and without the tab bar', async ({ page, context, standin }) => {
+  test('offline without car_id opens homenocar, with the header and without the tab bar', async ({
+    page,
+    context,
+    standin,
+  }) => {
     await openOrigin(page);
     await writeStore(page, { resuserData: SIGNED_IN });
     await goOffline(context);
@@ -63,7 +71,9 @@ test.describe('route table', () => {
   test('every route opens its screen', async ({ page, standin }) => {
     for (const [path, title] of screens) {
       await page.goto(path);
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title'), path).toHaveText(title);
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title'), path).toHaveText(
+        title,
+      );
     }
     await page.goto('/homenocar');
     await expect(page).toHaveURL(/\/homenocar$/);
@@ -97,7 +107,13 @@ test('sign-out empties the store, shows the sign-in screen and restarts', async 
   await writeStore(page, {
     resuserData: SIGNED_IN,
     car_id: '3',
-    todolistoperation: [{ car_id: '3', user_id: '7', data: 'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=' }],
+    todolistoperation: [
+      {
+        car_id: '3',
+        user_id: '7',
+        data: 'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=',
+      },
+    ],
   });
   await page.goto('/about');
   await startupDone(page);

@@ -25,9 +25,16 @@ function address(script: string, action: string, items: [string, string][], bust
   return `/quilvo/${script}?${query.join('&')}`;
 }
 
-async function call(request: APIRequestContext, script: string, action: string, items: [string, string][], bust = false) {
+async function call(
+  request: APIRequestContext,
+  script: string,
+  action: string,
+  items: [string, string][],
+  bust = false,
+) {
   const res = await request.get(address(script, action, items, bust));
   expect(res.status(), `${action} answers`).toBe(200);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
   return (await res.json()) as Record<string, any>;
 }
 
@@ -57,28 +64,111 @@ const b = () => cacheBusting();
 
 test.describe('the referee', () => {
   const faults: { name: string; target: string; headers?: Record<string, string>; expected: RegExp }[] = [
-    { name: 'items out of order', target: '/quilvo/cars.php?action=deletoperation&user_id=7&id=12', expected: /out of order.*expected id, user_id/ },
-    { name: 'a missing item', target: `/quilvo/cars.php?action=getcarbyid&id_user=7&${b()}`, expected: /missing item id_car/ },
-    { name: 'an extra item', target: '/quilvo/users.php?action=login&email=a%40b.tn&password=x&remember=1', expected: /unexpected item remember/ },
+    {
+      name: 'items out of order',
+      target: '/quilvo/cars.php?action=deletoperation&user_id=7&id=12',
+      expected: /out of order.*expected id, user_id/,
+    },
+    {
+      name: 'a missing item',
+      target: `/quilvo/cars.php?action=getcarbyid&id_user=7&${b()}`,
+      expected: /missing item id_car/,
+    },
+    {
+      name: 'an extra item',
+      target: '/quilvo/users.php?action=login&email=a%40b.tn&password=x&remember=1',
+      expected: /unexpected item remember/,
+    },
     { name: 'an empty key', target: '/quilvo/users.php?action=forgotpw&email=a%40b.tn&=x', expected: /empty key/ },
-    { name: 'a blank written as +', target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=Salut&message=deux+mots', expected: /message holds characters that must be percent-encoded: "\+"/ },
-    { name: '! left as it stands', target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=Salut!&message=x', expected: /object holds characters that must be percent-encoded: "!"/ },
-    { name: 'lower-case hexadecimal', target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=a%2fb&message=x', expected: /object uses lower-case hexadecimal/ },
-    { name: 'a bad %-sequence', target: '/quilvo/users.php?action=checkexist&email=a%G0b', expected: /email holds a bad %-sequence/ },
-    { name: 'bytes that are not UTF-8', target: '/quilvo/users.php?action=checkexist&email=%E9t%E9', expected: /email does not decode as UTF-8/ },
-    { name: 'a letter percent-encoded', target: '/quilvo/users.php?action=checkexist&email=%41b', expected: /email percent-encodes a character that travels as it stands/ },
-    { name: 'getcars without its cache-busting item', target: '/quilvo/cars.php?action=getcars&id_user=7', expected: /missing cache-busting item/ },
-    { name: 'a cache-busting item of 4 characters', target: '/quilvo/cars.php?action=getcars&id_user=7&Ab3x', expected: /cache-busting item "Ab3x" is not 5 characters/ },
-    { name: 'a cache-busting item on deletoperation', target: `/quilvo/cars.php?action=deletoperation&id=12&user_id=7&${b()}`, expected: /on deletoperation, which carries none/ },
-    { name: 'an unknown action', target: '/quilvo/cars.php?action=getvoitures&id_user=7', expected: /unknown action getvoitures/ },
-    { name: 'an action on the wrong script', target: `/quilvo/users.php?action=getcars&id_user=7&${b()}`, expected: /belongs to cars\.php, not to users\.php/ },
-    { name: 'an unknown script', target: '/quilvo/garage.php?action=getcars&id_user=7', expected: /unknown script garage\.php/ },
-    { name: 'an encoded action name', target: `/quilvo/cars.php?action=get%63ars&id_user=7&${b()}`, expected: /unknown action get%63ars/ },
-    { name: 'a bare item before the end', target: `/quilvo/cars.php?action=getcars&${b()}&id_user=7`, expected: /bare item .* where a key=value item belongs/ },
+    {
+      name: 'a blank written as +',
+      target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=Salut&message=deux+mots',
+      expected: /message holds characters that must be percent-encoded: "\+"/,
+    },
+    {
+      name: '! left as it stands',
+      target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=Salut!&message=x',
+      expected: /object holds characters that must be percent-encoded: "!"/,
+    },
+    {
+      name: 'lower-case hexadecimal',
+      target: '/quilvo/users.php?action=sendmessage&email=a%40b.tn&object=a%2fb&message=x',
+      expected: /object uses lower-case hexadecimal/,
+    },
+    {
+      name: 'a bad %-sequence',
+      target: '/quilvo/users.php?action=checkexist&email=a%G0b',
+      expected: /email holds a bad %-sequence/,
+    },
+    {
+      name: 'bytes that are not UTF-8',
+      target: '/quilvo/users.php?action=checkexist&email=%E9t%E9',
+      expected: /email does not decode as UTF-8/,
+    },
+    {
+      name: 'a letter percent-encoded',
+      target: '/quilvo/users.php?action=checkexist&email=%41b',
+      expected: /email percent-encodes a character that travels as it stands/,
+    },
+    {
+      name: 'getcars without its cache-busting item',
+      target: '/quilvo/cars.php?action=getcars&id_user=7',
+      expected: /missing cache-busting item/,
+    },
+    {
+      name: 'a cache-busting item of 4 characters',
+      target: '/quilvo/cars.php?action=getcars&id_user=7&Ab3x',
+      expected: /cache-busting item "Ab3x" is not 5 characters/,
+    },
+    {
+      name: 'a cache-busting item on deletoperation',
+      target: `/quilvo/cars.php?action=deletoperation&id=12&user_id=7&${b()}`,
+      expected: /on deletoperation, which carries none/,
+    },
+    {
+      name: 'an unknown action',
+      target: '/quilvo/cars.php?action=getvoitures&id_user=7',
+      expected: /unknown action getvoitures/,
+    },
+    {
+      name: 'an action on the wrong script',
+      target: `/quilvo/users.php?action=getcars&id_user=7&${b()}`,
+      expected: /belongs to cars\.php, not to users\.php/,
+    },
+    {
+      name: 'an unknown script',
+      target: '/quilvo/garage.php?action=getcars&id_user=7',
+      expected: /unknown script garage\.php/,
+    },
+    {
+      name: 'an encoded action name',
+      target: `/quilvo/cars.php?action=get%63ars&id_user=7&${b()}`,
+      expected: /unknown action get%63ars/,
+    },
+    {
+      name: 'a bare item before the end',
+      target: `/quilvo/cars.php?action=getcars&${b()}&id_user=7`,
+      expected: /bare item .* where a key=value item belongs/,
+    },
     { name: 'an empty item', target: '/quilvo/cars.php?action=getmodel&&marque=25', expected: /empty item/ },
-    { name: 'a content-type header', target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`, headers: { 'Content-Type': 'application/json' }, expected: /header content-type/ },
-    { name: 'an authorization header', target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`, headers: { Authorization: 'Bearer x' }, expected: /header authorization/ },
-    { name: 'an x- header', target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`, headers: { 'X-Requested-With': 'XMLHttpRequest' }, expected: /header x-requested-with/ },
+    {
+      name: 'a content-type header',
+      target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`,
+      headers: { 'Content-Type': 'application/json' },
+      expected: /header content-type/,
+    },
+    {
+      name: 'an authorization header',
+      target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`,
+      headers: { Authorization: 'Bearer x' },
+      expected: /header authorization/,
+    },
+    {
+      name: 'an x- header',
+      target: `/quilvo/cars.php?action=getcars&id_user=7&${b()}`,
+      headers: { 'X-Requested-With': 'XMLHttpRequest' },
+      expected: /header x-requested-with/,
+    },
   ];
 
   for (const fault of faults) {
@@ -90,7 +180,10 @@ test.describe('the referee', () => {
   }
 
   test('flags a raw blank in the address, which the HTTP parser refuses', async ({ standin, baseURL }) => {
-    const answer = await sendRawLine(baseURL!, '/quilvo/users.php?action=login&email=demo%40odomira.tn&password=demo 1234');
+    const answer = await sendRawLine(
+      baseURL!,
+      '/quilvo/users.php?action=login&email=demo%40odomira.tn&password=demo 1234',
+    );
     expect(answer).toMatch(/^HTTP\/1\.1 400/);
     const violations = await violationsOfOne(standin);
     expect(violations.join('\n')).toMatch(/raw blank/);
@@ -119,13 +212,43 @@ test.describe('the referee', () => {
       address('cars.php', 'getcars', [['id_user', '7']], true),
       address('version.php', 'latetestversion', [], true),
       address('cars.php', 'getallmarque', []),
-      address('cars.php', 'deletoperation', [['id', '999'], ['user_id', '7']]),
-      address('cars.php', 'setoperationstate', [['id', '999'], ['user_id', '7'], ['car_id', '3'], ['state', '0']], true),
-      address('users.php', 'logindata', [['name_user', 'Sami Ben Salah'], ['email', 'demo@odomira.tn'], ['id_token', 'eyJ.a-b_c']]),
-      address('users.php', 'logindata', [['name_user', 'Sami Ben Salah'], ['email', 'demo@odomira.tn']]),
-      address('cars.php', 'getoperationbyname', [['name', 'Huile & filtre #2 ?'], ['user_id', '7']]),
-      address('users.php', 'sendmessage', [['email', 'demo@odomira.tn'], ['object', "L'état (très) bon!"], ['message', 'a = 100% + b/c; d:e']]),
-      address('users.php', 'setusertoken', [['user_id', '7'], ['token', 'fcm:APA91b-x_y']]),
+      address('cars.php', 'deletoperation', [
+        ['id', '999'],
+        ['user_id', '7'],
+      ]),
+      address(
+        'cars.php',
+        'setoperationstate',
+        [
+          ['id', '999'],
+          ['user_id', '7'],
+          ['car_id', '3'],
+          ['state', '0'],
+        ],
+        true,
+      ),
+      address('users.php', 'logindata', [
+        ['name_user', 'Sami Ben Salah'],
+        ['email', 'demo@odomira.tn'],
+        ['id_token', 'eyJ.a-b_c'],
+      ]),
+      address('users.php', 'logindata', [
+        ['name_user', 'Sami Ben Salah'],
+        ['email', 'demo@odomira.tn'],
+      ]),
+      address('cars.php', 'getoperationbyname', [
+        ['name', 'Huile & filtre #2 ?'],
+        ['user_id', '7'],
+      ]),
+      address('users.php', 'sendmessage', [
+        ['email', 'demo@odomira.tn'],
+        ['object', "L'état (très) bon!"],
+        ['message', 'a = 100% + b/c; d:e'],
+      ]),
+      address('users.php', 'setusertoken', [
+        ['user_id', '7'],
+        ['token', 'fcm:APA91b-x_y'],
+      ]),
       address('cars.php', 'updatecar', [...vehicle, ['cspj', '300'], ['car_id', '3']]),
       address('cars.php', 'addnewoperation', [
         ['date_add', '2026-01-05'],
@@ -157,7 +280,10 @@ test.describe('the referee', () => {
 
 test.describe('accounts', () => {
   test('login checks e-mail and password and never gives the password back', async ({ request, standin }) => {
-    const ok = await call(request, 'users.php', 'login', [['email', 'demo@odomira.tn'], ['password', 'demo1234']]);
+    const ok = await call(request, 'users.php', 'login', [
+      ['email', 'demo@odomira.tn'],
+      ['password', 'demo1234'],
+    ]);
     expect(ok['res']).toBe('success');
     expect(ok['resdata']).toEqual({ id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' });
     for (const [email, password] of [
@@ -165,48 +291,121 @@ test.describe('accounts', () => {
       ['demo@odomira.tn', ''],
       ['personne@odomira.tn', 'demo1234'],
     ]) {
-      expect(await call(request, 'users.php', 'login', [['email', email], ['password', password]]), `${email} / ${password}`).toEqual({ res: 'error' });
+      expect(
+        await call(request, 'users.php', 'login', [
+          ['email', email],
+          ['password', password],
+        ]),
+        `${email} / ${password}`,
+      ).toEqual({ res: 'error' });
     }
     void standin;
   });
 
-  test('the account without a vehicle has an empty carlist; a Google sign-in makes an account that cannot sign in without a password', async ({ request, standin }) => {
-    const other = await call(request, 'users.php', 'login', [['email', 'sansvehicule@odomira.tn'], ['password', 'demo1234']]);
+  test('the account without a vehicle has an empty carlist; a Google sign-in makes an account that cannot sign in without a password', async ({
+    request,
+    standin,
+  }) => {
+    const other = await call(request, 'users.php', 'login', [
+      ['email', 'sansvehicule@odomira.tn'],
+      ['password', 'demo1234'],
+    ]);
     expect(other['res']).toBe('success');
-    expect((await call(request, 'cars.php', 'getcars', [['id_user', other['resdata'].id]], true))['carlist']).toEqual([]);
+    expect((await call(request, 'cars.php', 'getcars', [['id_user', other['resdata'].id]], true))['carlist']).toEqual(
+      [],
+    );
 
-    const google = await call(request, 'users.php', 'logindata', [['name_user', 'Nour Haddad'], ['email', 'nour@gmail.com'], ['id_token', 'tok']]);
+    const google = await call(request, 'users.php', 'logindata', [
+      ['name_user', 'Nour Haddad'],
+      ['email', 'nour@gmail.com'],
+      ['id_token', 'tok'],
+    ]);
     expect(google['res']).toBe('success');
     expect(google['resdata']).toMatchObject({ nom: 'Nour Haddad', email: 'nour@gmail.com' });
-    const again = await call(request, 'users.php', 'logindata', [['name_user', 'Autre nom'], ['email', 'nour@gmail.com']]);
+    const again = await call(request, 'users.php', 'logindata', [
+      ['name_user', 'Autre nom'],
+      ['email', 'nour@gmail.com'],
+    ]);
     expect(again['resdata'].id).toBe(google['resdata'].id);
-    expect(await call(request, 'users.php', 'login', [['email', 'nour@gmail.com'], ['password', '']])).toEqual({ res: 'error' });
-    expect(await call(request, 'users.php', 'signin', [['nom', 'X'], ['phone', ''], ['email', 'NOUR@gmail.com'], ['password', 'p']])).toEqual({ res: 'user_exist' });
+    expect(
+      await call(request, 'users.php', 'login', [
+        ['email', 'nour@gmail.com'],
+        ['password', ''],
+      ]),
+    ).toEqual({ res: 'error' });
+    expect(
+      await call(request, 'users.php', 'signin', [
+        ['nom', 'X'],
+        ['phone', ''],
+        ['email', 'NOUR@gmail.com'],
+        ['password', 'p'],
+      ]),
+    ).toEqual({ res: 'user_exist' });
     void standin;
   });
 });
 
 test.describe('vehicles and operations', () => {
-  test("vehicle 3's due list holds a row due by date, one by distance and one by both", async ({ request, standin }) => {
-    const reply = await call(request, 'cars.php', 'getlistoperationotif', [['user_id', '7'], ['car_id', '3']], true);
+  test("vehicle 3's due list holds a row due by date, one by distance and one by both", async ({
+    request,
+    standin,
+  }) => {
+    const reply = await call(
+      request,
+      'cars.php',
+      'getlistoperationotif',
+      [
+        ['user_id', '7'],
+        ['car_id', '3'],
+      ],
+      true,
+    );
     expect(reply['compteurvehicul']).toBe('48250');
     const rows = reply['listoperation'] as Record<string, string>[];
     expect(rows.length).toBeLessThanOrEqual(5);
     expect(new Set(rows.map((r) => r['typenotif']))).toEqual(new Set(['date', 'klm', 'both']));
     for (const row of rows) {
       expect(row).toMatchObject({ id_car: '3', id_user: '7', done: '0' });
-      expect(Object.keys(row)).toEqual(expect.arrayContaining(['ID', 'operation_name', 'type', 'compteur', 'date_crea', 'price', 'litres', 'datexp', 'nbjournotif', 'kmexp', 'nbkmnotif', 'lieu_garage', 'commentaire']));
+      expect(Object.keys(row)).toEqual(
+        expect.arrayContaining([
+          'ID',
+          'operation_name',
+          'type',
+          'compteur',
+          'date_crea',
+          'price',
+          'litres',
+          'datexp',
+          'nbjournotif',
+          'kmexp',
+          'nbkmnotif',
+          'lieu_garage',
+          'commentaire',
+        ]),
+      );
     }
     const overdue = rows.find((r) => r['typenotif'] === 'date')!;
     expect(Date.parse(overdue['datexp'])).toBeLessThan(Date.now());
 
     // Another user gets none of it.
-    const foreign = await call(request, 'cars.php', 'getlistoperationotif', [['user_id', '8'], ['car_id', '3']], true);
+    const foreign = await call(
+      request,
+      'cars.php',
+      'getlistoperationotif',
+      [
+        ['user_id', '8'],
+        ['car_id', '3'],
+      ],
+      true,
+    );
     expect(foreign['listoperation']).toBeUndefined();
     void standin;
   });
 
-  test('a new operation shows first among the latest three and raises the odometer unless it is outside it', async ({ request, standin }) => {
+  test('a new operation shows first among the latest three and raises the odometer unless it is outside it', async ({
+    request,
+    standin,
+  }) => {
     const today = new Date().toISOString().slice(0, 10);
     const fragment = (name: string, compteur: string, outside: boolean): [string, string][] => [
       ['date_add', today],
@@ -227,13 +426,58 @@ test.describe('vehicles and operations', () => {
     ];
     const added = await call(request, 'cars.php', 'addnewoperation', fragment('Parallélisme', '48400', false));
     expect(added['inserted']).toBe('success');
-    const last = (await call(request, 'cars.php', 'getlistoperationlastthree', [['user_id', '7'], ['car_id', '3']], true))['listoperation'];
+    const last = (
+      await call(
+        request,
+        'cars.php',
+        'getlistoperationlastthree',
+        [
+          ['user_id', '7'],
+          ['car_id', '3'],
+        ],
+        true,
+      )
+    )['listoperation'];
     expect(last).toHaveLength(3);
-    expect(last[0]).toMatchObject({ operation_name: 'Parallélisme', compteur: '48400', commentaire: 'Équilibrage & parallélisme', done: '0', datexp: '0000-00-00' });
-    expect((await call(request, 'cars.php', 'getcarbyid', [['id_user', '7'], ['id_car', '3']], true))['car'].compteur).toBe('48400');
+    expect(last[0]).toMatchObject({
+      operation_name: 'Parallélisme',
+      compteur: '48400',
+      commentaire: 'Équilibrage & parallélisme',
+      done: '0',
+      datexp: '0000-00-00',
+    });
+    expect(
+      (
+        await call(
+          request,
+          'cars.php',
+          'getcarbyid',
+          [
+            ['id_user', '7'],
+            ['id_car', '3'],
+          ],
+          true,
+        )
+      )['car'].compteur,
+    ).toBe('48400');
 
-    expect((await call(request, 'cars.php', 'addnewoperation', fragment('Lavage', '90000', true)))['inserted']).toBe('success');
-    expect((await call(request, 'cars.php', 'getcarbyid', [['id_user', '7'], ['id_car', '3']], true))['car'].compteur).toBe('48400');
+    expect((await call(request, 'cars.php', 'addnewoperation', fragment('Lavage', '90000', true)))['inserted']).toBe(
+      'success',
+    );
+    expect(
+      (
+        await call(
+          request,
+          'cars.php',
+          'getcarbyid',
+          [
+            ['id_user', '7'],
+            ['id_car', '3'],
+          ],
+          true,
+        )
+      )['car'].compteur,
+    ).toBe('48400');
 
     // Not for a vehicle of another user.
     const foreign = fragment('Intrus', '1', false).map(([k, v]): [string, string] => [k, k === 'user_id' ? '8' : v]);
@@ -242,18 +486,42 @@ test.describe('vehicles and operations', () => {
   });
 
   test('the fuel check, the fuel price and the pre-fill by name', async ({ request, standin }) => {
-    const check = (compteur: string) => call(request, 'cars.php', 'getlastuelcompteur', [['id_user', '7'], ['id_car', '3'], ['compteur', compteur]], true);
+    const check = (compteur: string) =>
+      call(
+        request,
+        'cars.php',
+        'getlastuelcompteur',
+        [
+          ['id_user', '7'],
+          ['id_car', '3'],
+          ['compteur', compteur],
+        ],
+        true,
+      );
     expect((await check('48250'))['compteur']).toBe('exist');
     expect((await check('48251'))['compteur']).not.toBe('exist');
 
-    const price = () => call(request, 'cars.php', 'getfuelprice', [['user_id', '7'], ['car_id', '3']], true);
+    const price = () =>
+      call(
+        request,
+        'cars.php',
+        'getfuelprice',
+        [
+          ['user_id', '7'],
+          ['car_id', '3'],
+        ],
+        true,
+      );
     expect((await price())['unitprice']).toBe('2.525');
     await standin.editState((s) => {
       s.cars.find((c) => c.id === '3')!.custom_unit_price = '2.4';
     });
     expect((await price())['unitprice']).toBe('2.4');
 
-    const byName = await call(request, 'cars.php', 'getoperationbyname', [['name', 'Assurance'], ['user_id', '7']]);
+    const byName = await call(request, 'cars.php', 'getoperationbyname', [
+      ['name', 'Assurance'],
+      ['user_id', '7'],
+    ]);
     const op = byName['operation'];
     expect(op).toMatchObject({ operation_name: 'Assurance', type: '3', done: '0' });
     // The latest insurance (vehicle 5's, yearly): the next due date lies as far after the last one as
@@ -261,15 +529,34 @@ test.describe('vehicles and operations', () => {
     const months = (text: string) => Number(text.slice(0, 4)) * 12 + Number(text.slice(5, 7));
     expect(months(op.datexp) - months(op.date_crea)).toBe(12);
     expect(op.next_exp_date).toBe(`${Number(op.datexp.slice(0, 4)) + 1}${op.datexp.slice(4)}`);
-    expect((await call(request, 'cars.php', 'getoperationbyname', [['name', 'Inconnue'], ['user_id', '7']]))['operation']).toBeUndefined();
+    expect(
+      (
+        await call(request, 'cars.php', 'getoperationbyname', [
+          ['name', 'Inconnue'],
+          ['user_id', '7'],
+        ])
+      )['operation'],
+    ).toBeUndefined();
   });
 
   test('the statistics tables have 12 months, 4 quarters and one value per year', async ({ request, standin }) => {
-    const stats = await call(request, 'demande_achat.php', 'liststatistics', [['id_user', '7'], ['id_car', '3']]);
+    const stats = await call(request, 'demande_achat.php', 'liststatistics', [
+      ['id_user', '7'],
+      ['id_car', '3'],
+    ]);
     const state = await standin.state();
     const ops = state.operations.filter((o) => o.id_car === '3');
     const years = new Set(ops.map((o) => o.date_crea.slice(0, 4)));
-    for (const table of ['tabg', 'tabcg', 'tabcarburant', 'tabccarburant', 'tabentretient', 'tabcentretient', 'tabtax', 'tabctax']) {
+    for (const table of [
+      'tabg',
+      'tabcg',
+      'tabcarburant',
+      'tabccarburant',
+      'tabentretient',
+      'tabcentretient',
+      'tabtax',
+      'tabctax',
+    ]) {
       expect(stats[table].month, table).toHaveLength(12);
       expect(stats[table].trimestre, table).toHaveLength(4);
       expect(stats[table].year, table).toHaveLength(years.size);
@@ -277,7 +564,10 @@ test.describe('vehicles and operations', () => {
     const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
     expect(sum(stats['tabcg'].year)).toBe(ops.length);
     expect(sum(stats['tabccarburant'].year)).toBe(ops.filter((o) => o.type === '2').length);
-    const fuel = await call(request, 'demande_achat.php', 'liststatisticscarburant', [['id_user', '7'], ['id_car', '3']]);
+    const fuel = await call(request, 'demande_achat.php', 'liststatisticscarburant', [
+      ['id_user', '7'],
+      ['id_car', '3'],
+    ]);
     expect(fuel['litresPer100km']).toBeGreaterThan(4);
     expect(fuel['litresPer100km']).toBeLessThan(9);
     expect(fuel['costPer100km']).toBeGreaterThan(0);

@@ -67,7 +67,10 @@ test('operations queued offline are sent once each at the next launch, and the q
   await expect.poll(async () => (await readStore(page))['todolistoperation']).toBe('');
 
   const sent = await standin.requests('addnewoperation');
-  expect(sent.map((r) => r.params['operation_name']).sort()).toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
+  expect(sent.map((r) => r.params['operation_name']).sort()).toEqual([
+    'Filtre à air hors ligne',
+    'Vidange moteur hors ligne',
+  ]);
   // The queue is read before it is sent: the start-up's two reads leave first.
   const order = (await standin.requests()).map((r) => r.action);
   expect(order.indexOf('getlistalloperationotif')).toBeLessThan(order.indexOf('addnewoperation'));

@@ -31,13 +31,19 @@ const fragment = buildQueryItems([
 ]);
 
 bench('encode one free-text value', 200_000, () => void encodeQueryValue(comment));
-bench('build an operation fragment (13 items)', 50_000, () =>
-  void buildQueryItems([
-    ['date_add', '2024-05-02'],
-    ['operation_name', 'Vidange moteur'],
-    ['commentaire', comment],
-  ]),
+bench(
+  'build an operation fragment (13 items)',
+  50_000,
+  () =>
+    void buildQueryItems([
+      ['date_add', '2024-05-02'],
+      ['operation_name', 'Vidange moteur'],
+      ['commentaire', comment],
+    ]),
 );
-bench('referee one addnewoperation request', 50_000, () =>
-  void checkRequest('cars.php', `action=addnewoperation&${fragment}&user_id=7&car_id=3`, { host: '127.0.0.1:8642' }),
+bench(
+  'referee one addnewoperation request',
+  50_000,
+  () =>
+    void checkRequest('cars.php', `action=addnewoperation&${fragment}&user_id=7&car_id=3`, { host: '127.0.0.1:8642' }),
 );

@@ -32,15 +32,23 @@ fs.mkdirSync(OUT, { recursive: true });
 for (const { name } of MAKES) {
   const file = path.join(OUT, `${slug(name)}.jpg`);
   execFileSync('convert', [
-    '-size', `${SIZE}x${SIZE}`,
+    '-size',
+    `${SIZE}x${SIZE}`,
     `xc:${colour(name)}`,
-    '-font', 'DejaVu-Sans-Bold',
-    '-pointsize', '52',
-    '-fill', 'white',
-    '-gravity', 'center',
-    '-annotate', '+0+0', initials(name),
+    '-font',
+    'DejaVu-Sans-Bold',
+    '-pointsize',
+    '52',
+    '-fill',
+    'white',
+    '-gravity',
+    'center',
+    '-annotate',
+    '+0+0',
+    initials(name),
     '-strip',
-    '-quality', '85',
+    '-quality',
+    '85',
     file,
   ]);
 }

@@ -68,7 +68,8 @@ else {
 const leaks = secretLines(output);
 if (leaks.length > 0) {
   console.log('The test output shows a password or a token:');
-  for (const line of leaks.slice(0, 10)) console.log(`  ${line.replace(/((?:password|token)=)[^&\s]+/gi, '$1…').replace(/demo1234/g, '…')}`);
+  for (const line of leaks.slice(0, 10))
+    console.log(`  ${line.replace(/((?:password|token)=)[^&\s]+/gi, '$1…').replace(/demo1234/g, '…')}`);
   failed += 1;
 }
 if (broken) console.log('A test runner or the build failed before reporting its tests.');

@@ -234,7 +234,13 @@ const handlers: Record<string, Handler> = {
     const email = (p['email'] ?? '').trim();
     if (!email.includes('@') || !p['password']) return { res: 'error' };
     if (state.users.some((x) => sameEmail(x.email, email))) return { res: 'user_exist' };
-    state.users.push({ id: newId(state), nom: p['nom'] ?? '', email, phone: p['phone'] ?? '', password: p['password'] });
+    state.users.push({
+      id: newId(state),
+      nom: p['nom'] ?? '',
+      email,
+      phone: p['phone'] ?? '',
+      password: p['password'],
+    });
     return { res: 'success' };
   },
 
@@ -321,7 +327,9 @@ const handlers: Record<string, Handler> = {
     const car = ownCar(state, p['id_user'], p['id_car']);
     if (!car) return { res: 'error' };
     const ops = state.operations.filter((o) => o.id_car === car.id && o.id_user === car.id_user);
-    const years = [...new Set(ops.filter((o) => isDate(o.date_crea)).map((o) => yearOf(o.date_crea)))].sort((a, b) => a - b);
+    const years = [...new Set(ops.filter((o) => isDate(o.date_crea)).map((o) => yearOf(o.date_crea)))].sort(
+      (a, b) => a - b,
+    );
     const pair = (type?: string) => statsTables(type ? ops.filter((o) => o.type === type) : ops, years, today);
     const all = pair();
     const fuel = pair('2');
@@ -345,7 +353,9 @@ const handlers: Record<string, Handler> = {
     const car = ownCar(state, p['id_user'], p['id_car']);
     if (!car) return { res: 'error' };
     const fills = state.operations
-      .filter((o) => o.id_car === car.id && o.id_user === car.id_user && o.type === '2' && num(o.compteur) !== undefined)
+      .filter(
+        (o) => o.id_car === car.id && o.id_user === car.id_user && o.type === '2' && num(o.compteur) !== undefined,
+      )
       .sort((a, b) => num(a.compteur)! - num(b.compteur)! || (a.date_crea < b.date_crea ? -1 : 1));
     const distance = fills.length >= 2 ? num(fills[fills.length - 1].compteur)! - num(fills[0].compteur)! : 0;
     const later = fills.slice(1);
@@ -397,7 +407,9 @@ const handlers: Record<string, Handler> = {
 
   getmodel({ state, p }) {
     if (!state.marques.some((m) => same(m.id, p['marque']))) return { res: 'error' };
-    return { modellist: state.models.filter((m) => same(m.id_marque, p['marque'])).map((m) => ({ id: m.id, name: m.name })) };
+    return {
+      modellist: state.models.filter((m) => same(m.id_marque, p['marque'])).map((m) => ({ id: m.id, name: m.name })),
+    };
   },
 
   getallmodels({ state }) {
@@ -416,7 +428,11 @@ const handlers: Record<string, Handler> = {
       date_maj_cmpt: today,
     };
     state.cars.push(car);
-    return { inserted: 'success', insert_id: car.id, carlist: state.cars.filter((c) => c.id_user === car.id_user).map(carRecord) };
+    return {
+      inserted: 'success',
+      insert_id: car.id,
+      carlist: state.cars.filter((c) => c.id_user === car.id_user).map(carRecord),
+    };
   },
 
   updatecar(ctx) {
@@ -509,19 +525,30 @@ const handlers: Record<string, Handler> = {
     const car = ownCar(state, p['user_id'], p['car_id']);
     if (!car) return { res: 'error' };
     const own = num(car.custom_unit_price);
-    const unitprice = own !== undefined && own > 0 ? car.custom_unit_price.trim() : (state.fuelPrices[car.type_carburant] ?? '');
+    const unitprice =
+      own !== undefined && own > 0 ? car.custom_unit_price.trim() : (state.fuelPrices[car.type_carburant] ?? '');
     return { unitprice };
   },
 
   getlistoperation(ctx) {
     const found = carOperations(ctx);
-    return found ? listReply(ctx, found.ops.filter((o) => o.done !== '1')) : { res: 'error' };
+    return found
+      ? listReply(
+          ctx,
+          found.ops.filter((o) => o.done !== '1'),
+        )
+      : { res: 'error' };
   },
 
   getlistoperationbytype(ctx) {
     const found = carOperations(ctx);
     const type = (ctx.p['type'] ?? '').trim();
-    return found ? listReply(ctx, found.ops.filter((o) => o.done !== '1' && o.type === type)) : { res: 'error' };
+    return found
+      ? listReply(
+          ctx,
+          found.ops.filter((o) => o.done !== '1' && o.type === type),
+        )
+      : { res: 'error' };
   },
 
   getlistoperationalltime(ctx) {
@@ -532,7 +559,12 @@ const handlers: Record<string, Handler> = {
   getlistoperationbytypehistory(ctx) {
     const found = carOperations(ctx);
     const type = (ctx.p['type'] ?? '').trim();
-    return found ? listReply(ctx, found.ops.filter((o) => o.type === type)) : { res: 'error' };
+    return found
+      ? listReply(
+          ctx,
+          found.ops.filter((o) => o.type === type),
+        )
+      : { res: 'error' };
   },
 
   getlistoperationlastthree(ctx) {
@@ -550,13 +582,22 @@ const handlers: Record<string, Handler> = {
     const { state, p } = ctx;
     if (!findUser(state, p['user_id'])) return { res: 'error' };
     const cars = new Set(state.cars.filter((c) => same(c.id_user, p['user_id'])).map((c) => c.id));
-    return dueReply(ctx, dueList(ctx, state.operations.filter((o) => cars.has(o.id_car) && same(o.id_user, p['user_id']))));
+    return dueReply(
+      ctx,
+      dueList(
+        ctx,
+        state.operations.filter((o) => cars.has(o.id_car) && same(o.id_user, p['user_id'])),
+      ),
+    );
   },
 
   getlistoperationbyid(ctx) {
     const found = carOperations(ctx);
     if (!found) return { res: 'error' };
-    return listReply(ctx, found.ops.filter((o) => same(o.ID, ctx.p['id'])));
+    return listReply(
+      ctx,
+      found.ops.filter((o) => same(o.ID, ctx.p['id'])),
+    );
   },
 
   setoperationstate(ctx) {

@@ -8,7 +8,10 @@ function arg(name: string, fallback: string): string {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-const standin = new Standin({ port: Number(arg('port', process.env['STANDIN_PORT'] ?? '8642')), www: arg('www', 'www') });
+const standin = new Standin({
+  port: Number(arg('port', process.env['STANDIN_PORT'] ?? '8642')),
+  www: arg('www', 'www'),
+});
 standin.start().then(
   (address) => {
     if (process.argv.includes('--quiet')) return;
@@ -21,4 +24,5 @@ standin.start().then(
     process.exit(1);
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void standin.stop().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => void standin.stop().then(() => process.exit(0)));

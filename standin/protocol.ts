@@ -41,7 +41,12 @@ export const OPERATION_FRAGMENT_KEYS = [
   'commentaire',
 ] as const;
 
-const row = (script: string, keys: readonly string[], cacheBusting = false, optionalTail?: readonly string[]): ActionRow => ({
+const row = (
+  script: string,
+  keys: readonly string[],
+  cacheBusting = false,
+  optionalTail?: readonly string[],
+): ActionRow => ({
   script,
   keys,
   cacheBusting,

@@ -64,7 +64,10 @@ export function seedState(now = new Date()): StandinState {
   const odometer5 = (daysAgo: number) => String(23140 - Math.round(((daysAgo - 3) * 500) / 30));
 
   const operations: StandinOperation[] = [];
-  const add = (op: Partial<StandinOperation> & Pick<StandinOperation, 'id_car' | 'operation_name' | 'type' | 'compteur' | 'date_crea'>) =>
+  const add = (
+    op: Partial<StandinOperation> &
+      Pick<StandinOperation, 'id_car' | 'operation_name' | 'type' | 'compteur' | 'date_crea'>,
+  ) =>
     operations.push({
       ID: String(operations.length + 1),
       id_user: '7',
@@ -256,7 +259,13 @@ export function seedState(now = new Date()): StandinState {
   return {
     users: [
       { id: '7', nom: 'Sami Ben Salah', email: DEMO_ACCOUNT.email, phone: '22123456', password: DEMO_ACCOUNT.password },
-      { id: NO_VEHICLE_ACCOUNT.id, nom: 'Amel Trabelsi', email: NO_VEHICLE_ACCOUNT.email, phone: '98765432', password: NO_VEHICLE_ACCOUNT.password },
+      {
+        id: NO_VEHICLE_ACCOUNT.id,
+        nom: 'Amel Trabelsi',
+        email: NO_VEHICLE_ACCOUNT.email,
+        phone: '98765432',
+        password: NO_VEHICLE_ACCOUNT.password,
+      },
     ],
     marques,
     models,

@@ -138,7 +138,12 @@ export class Standin {
     return this.serveStatic(res, pathname);
   }
 
-  private async api(req: http.IncomingMessage, res: http.ServerResponse, script: string, rawQuery: string): Promise<void> {
+  private async api(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    script: string,
+    rawQuery: string,
+  ): Promise<void> {
     const checked = checkRequest(script, rawQuery, req.headers, req.method ?? '');
     const entry: LoggedRequest = {
       seq: ++this.seq,
@@ -177,7 +182,10 @@ export class Standin {
 
     let reply: object | undefined;
     try {
-      reply = checked.action === null || !checked.known ? undefined : handleAction(this.state, script, checked.action, checked.params);
+      reply =
+        checked.action === null || !checked.known
+          ? undefined
+          : handleAction(this.state, script, checked.action, checked.params);
     } catch (err) {
       // A fault of the stand-in itself: answer like a failing back end and make the journey fail.
       entry.status = 500;
@@ -222,7 +230,10 @@ export class Standin {
       case 'GET /__standin/health':
         return json(200, { ok: true });
       case 'GET /__standin/log':
-        return json(200, { requests: this.log, violations: this.log.flatMap((e) => e.violations.map((v) => `#${e.seq} ${e.script} ${e.action}: ${v}`)) });
+        return json(200, {
+          requests: this.log,
+          violations: this.log.flatMap((e) => e.violations.map((v) => `#${e.seq} ${e.script} ${e.action}: ${v}`)),
+        });
       case 'POST /__standin/log/reset':
         this.log.length = 0;
         return json(200, { ok: true });
@@ -282,7 +293,10 @@ export class Standin {
         return;
       }
     }
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.writeHead(200, {
+      'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
     fs.createReadStream(file).pipe(res);
   }
 }

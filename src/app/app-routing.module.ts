@@ -65,8 +65,7 @@ export const routes: Routes = [
   },
   {
     path: 'transfervehicule',
-    loadChildren: () =>
-      import('./transfervehicule/transfervehicule.module').then((m) => m.TransfervehiculePageModule),
+    loadChildren: () => import('./transfervehicule/transfervehicule.module').then((m) => m.TransfervehiculePageModule),
   },
 ];
 

@@ -45,8 +45,20 @@ function shell(options: { online: boolean; stored?: Record<string, unknown> }) {
 
 describe('AppComponent start-up', () => {
   it.each([
-    { case: 'offline with a stored car_id', online: false, stored: { resuserData: { id: '7' }, car_id: '12' }, route: ['/mycar', '12'], tab: 'mycar/12' },
-    { case: 'offline, signed in, never on a dashboard', online: false, stored: { resuserData: { id: '7' } }, route: ['/homenocar'], tab: 'homenocar' },
+    {
+      case: 'offline with a stored car_id',
+      online: false,
+      stored: { resuserData: { id: '7' }, car_id: '12' },
+      route: ['/mycar', '12'],
+      tab: 'mycar/12',
+    },
+    {
+      case: 'offline, signed in, never on a dashboard',
+      online: false,
+      stored: { resuserData: { id: '7' } },
+      route: ['/homenocar'],
+      tab: 'homenocar',
+    },
     { case: 'offline with an empty store', online: false, stored: {}, route: ['/homenocar'], tab: 'homenocar' },
   ])('$case opens $route', async ({ online, stored, route, tab }) => {
     const { app, router, onlineStartup } = shell({ online, stored });

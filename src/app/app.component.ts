@@ -26,10 +26,12 @@ addIcons({ carOutline, chevronBackOutline, exitOutline, informationCircleOutline
 /** Delay between the sign-out's cleared store and the restart. */
 export const SIGN_OUT_RESTART_DELAY_MS = 500;
 
+// The shell is declared by the root NgModule, which provides the application-wide services.
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
+  // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
 })
 export class AppComponent {

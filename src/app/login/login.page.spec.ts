@@ -74,7 +74,9 @@ describe('LoginPage on creation', () => {
     expect(el.querySelector('form.form_vemo')).not.toBeNull();
     expect(el.querySelector('img.main_logo')?.getAttribute('src')).toBe('assets/main_logo.jpg');
     expect(el.querySelector('.google_button img')?.getAttribute('src')).toBe('assets/g-logo.png');
-    expect(Array.from(el.querySelectorAll('.login_links a')).map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+    expect(
+      Array.from(el.querySelectorAll('.login_links a')).map((a) => [a.textContent, a.getAttribute('href')]),
+    ).toEqual([
       ['Forgot Password?', '/forgot-password'],
       ['Inscription', '/inscription'],
     ]);
@@ -190,7 +192,9 @@ describe('LoginPage Google sign-in', () => {
     const { page, google, request, query } = setup();
     google.willAnswer({ ...profile, email: 'sami@gmail.com', idToken: 'eyJ.tok' } as GoogleProfile);
     await page.gLogin();
-    expect(query(request('logindata'))).toBe(`action=logindata&name_user=${sent}&email=sami%40gmail.com&id_token=eyJ.tok`);
+    expect(query(request('logindata'))).toBe(
+      `action=logindata&name_user=${sent}&email=sami%40gmail.com&id_token=eyJ.tok`,
+    );
   });
 
   it('a cancelled sign-in comes back once after 10 s; cancelled again, the attempt ends', async () => {

@@ -109,11 +109,13 @@ export class LoginPage implements OnInit {
       return; // failed or cancelled: nothing to show
     }
     this.user = profile;
-    this.UserServicesPage.getuserLogindata(profile.email ?? '', googleUserName(profile), profile.idToken ?? '').subscribe(
-      (reply) => {
-        if (reply['res'] === 'success') this.googleSignedIn(reply['resdata']);
-      },
-    );
+    this.UserServicesPage.getuserLogindata(
+      profile.email ?? '',
+      googleUserName(profile),
+      profile.idToken ?? '',
+    ).subscribe((reply) => {
+      if (reply['res'] === 'success') this.googleSignedIn(reply['resdata']);
+    });
   }
 
   private showError(text: string): void {

@@ -93,10 +93,24 @@ function daysAgo(days: number): string {
 }
 
 function reminder(fields: Partial<OperationInfo>): OperationInfo {
-  return { ID: '1', id_car: '3', operation_name: 'Vidange', type: '1', compteur: '47000', date_crea: '2024-01-01', price: '', datexp: '0000-00-00', kmexp: '0', typenotif: 'klm', ...fields };
+  return {
+    ID: '1',
+    id_car: '3',
+    operation_name: 'Vidange',
+    type: '1',
+    compteur: '47000',
+    date_crea: '2024-01-01',
+    price: '',
+    datexp: '0000-00-00',
+    kmexp: '0',
+    typenotif: 'klm',
+    ...fields,
+  };
 }
 
-function dashboard(options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {}) {
+function dashboard(
+  options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {},
+) {
   const memory = new MemoryStorage();
   memory.data.set('resuserData', USER);
   for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
@@ -126,7 +140,18 @@ function dashboard(options: { online?: boolean; id?: string; stored?: Record<str
     new ShellChrome(),
     logos as unknown as VehicleCache,
   );
-  return { page, store, memory, backend, router, toasts: toasts.created, alerts: alerts.created, browser, logos, appVersion };
+  return {
+    page,
+    store,
+    memory,
+    backend,
+    router,
+    toasts: toasts.created,
+    alerts: alerts.created,
+    browser,
+    logos,
+    appVersion,
+  };
 }
 
 /** Lets the store and the replies settle. */
@@ -153,9 +178,42 @@ function button(options: OverlayOptions | undefined, text: string) {
 
 describe('MycarPage lifecycle', () => {
   it.each([
-    { case: 'first entry, version readable', entries: [firstEntry], version: '1.0.0', counts: { getcarbyid: 4, getmarkmodelname: 4, getlistoperationotif: 2, getlistoperationlastthree: 2, latetestversion: 2 } },
-    { case: 'first entry in a browser', entries: [firstEntry], version: null, counts: { getcarbyid: 4, getmarkmodelname: 4, getlistoperationotif: 2, getlistoperationlastthree: 2, latetestversion: 0 } },
-    { case: 'a later entry', entries: [firstEntry, laterEntry], version: '1.0.0', counts: { getcarbyid: 4 + 3, getmarkmodelname: 4 + 3, getlistoperationotif: 4, getlistoperationlastthree: 4, latetestversion: 4 } },
+    {
+      case: 'first entry, version readable',
+      entries: [firstEntry],
+      version: '1.0.0',
+      counts: {
+        getcarbyid: 4,
+        getmarkmodelname: 4,
+        getlistoperationotif: 2,
+        getlistoperationlastthree: 2,
+        latetestversion: 2,
+      },
+    },
+    {
+      case: 'first entry in a browser',
+      entries: [firstEntry],
+      version: null,
+      counts: {
+        getcarbyid: 4,
+        getmarkmodelname: 4,
+        getlistoperationotif: 2,
+        getlistoperationlastthree: 2,
+        latetestversion: 0,
+      },
+    },
+    {
+      case: 'a later entry',
+      entries: [firstEntry, laterEntry],
+      version: '1.0.0',
+      counts: {
+        getcarbyid: 4 + 3,
+        getmarkmodelname: 4 + 3,
+        getlistoperationotif: 4,
+        getlistoperationlastthree: 4,
+        latetestversion: 4,
+      },
+    },
   ])('$case sends each request the expected number of times', async ({ entries, version, counts }) => {
     const { page, backend } = dashboard({ version });
     backend.replies['latetestversion'] = () => ({ version: { name: '1.0.0' } });
@@ -167,7 +225,8 @@ describe('MycarPage lifecycle', () => {
   });
 
   it('stores the route id under car_id and shows the tab bar and the back chevron', async () => {
-    document.body.innerHTML = '<div id="tabs_panel" style="display:none"></div><div id="back_btn_topBar" style="display:none"></div>';
+    document.body.innerHTML =
+      '<div id="tabs_panel" style="display:none"></div><div id="back_btn_topBar" style="display:none"></div>';
     const { page, memory } = dashboard({ id: '5' });
     firstEntry(page);
     await settle();
@@ -251,7 +310,12 @@ describe('MycarPage vehicle load online', () => {
 describe('MycarPage vehicle load offline', () => {
   const cached = [
     { ...demoCar({ id: 5, marquename: 'Kia', modelname: 'Picanto', nserie: 'kia 1' }), logo: 'assets/logos/kia.jpg' },
-    { ...demoCar({ id: 3, nserie: '123 tu 4567', custom_unit_price: '2.6' }), marquename: 'Peugeot', modelname: '208', logo: 'x.jpg' },
+    {
+      ...demoCar({ id: 3, nserie: '123 tu 4567', custom_unit_price: '2.6' }),
+      marquename: 'Peugeot',
+      modelname: '208',
+      logo: 'x.jpg',
+    },
   ];
 
   it('takes the cached entry whose id holds the same digits, as cached', async () => {
@@ -262,13 +326,22 @@ describe('MycarPage vehicle load offline', () => {
     expect([page.name_marque, page.name_model]).toEqual(['Peugeot', '208']);
     expect(page.nserie).toBe('123 tu 4567');
     expect(page.datemc).toBe('2019-03');
-    expect(page.single_car).toEqual({ nserie: '123 tu 4567', compteur: '48000', nbr_jour_notif_compteur: '7', cspj: '300' });
+    expect(page.single_car).toEqual({
+      nserie: '123 tu 4567',
+      compteur: '48000',
+      nbr_jour_notif_compteur: '7',
+      cspj: '300',
+    });
     expect(memory.data.get('currentCarinfo')).toEqual(cached[1]);
     expect(page.logo).toBe('assets/logos/peugeot.jpg');
   });
 
   it('without an entry for the vehicle leaves the card empty and the stored vehicle as it was', async () => {
-    const { page, memory } = dashboard({ online: false, id: '9', stored: { resuserCarsdetailed: cached, currentCarinfo: cached[0] } });
+    const { page, memory } = dashboard({
+      online: false,
+      id: '9',
+      stored: { resuserCarsdetailed: cached, currentCarinfo: cached[0] },
+    });
     firstEntry(page);
     await settle();
     expect(page.name_marque).toBe('');
@@ -334,10 +407,19 @@ describe('MycarPage lists', () => {
     expect(memory.data.get('listoperationotif')).toEqual(stored);
   });
 
-  it('offline shows only this vehicle\'s stored rows, at most five and three, none red for being overdue', async () => {
-    const mine = (n: number, fields: Partial<OperationInfo> = {}) => reminder({ ID: `m${n}`, id_car: n % 2 ? 3 : '3', ...fields });
+  it("offline shows only this vehicle's stored rows, at most five and three, none red for being overdue", async () => {
+    const mine = (n: number, fields: Partial<OperationInfo> = {}) =>
+      reminder({ ID: `m${n}`, id_car: n % 2 ? 3 : '3', ...fields });
     const other = reminder({ ID: 'other', id_car: '5' });
-    const notif = [other, mine(1, { typenotif: 'date', datexp: '2000-01-01' }), mine(2, { typenotif: 'both' }), mine(3), mine(4), mine(5), mine(6)];
+    const notif = [
+      other,
+      mine(1, { typenotif: 'date', datexp: '2000-01-01' }),
+      mine(2, { typenotif: 'both' }),
+      mine(3),
+      mine(4),
+      mine(5),
+      mine(6),
+    ];
     const all = [other, mine(1), other, mine(2), mine(3), mine(4)];
     const { page } = dashboard({ online: false, stored: { listoperationotif: notif, listoperationalleveything: all } });
     firstEntry(page);
@@ -351,7 +433,15 @@ describe('MycarPage lists', () => {
 
   it.each([
     { case: 'no stored lists', stored: {}, notif: ['shown'], latest: [] },
-    { case: 'only rows of other vehicles', stored: { listoperationotif: [reminder({ id_car: '5' })], listoperationalleveything: [reminder({ id_car: '5' })] }, notif: ['shown'], latest: [] },
+    {
+      case: 'only rows of other vehicles',
+      stored: {
+        listoperationotif: [reminder({ id_car: '5' })],
+        listoperationalleveything: [reminder({ id_car: '5' })],
+      },
+      notif: ['shown'],
+      latest: [],
+    },
   ])('offline with $case keeps the reminders and empties the latest', async ({ stored, notif, latest }) => {
     const { page } = dashboard({ online: false, stored });
     page.listoperationall = [reminder({ ID: 'shown' })];
@@ -437,7 +527,12 @@ describe('MycarPage odometer update', () => {
     page.single_car.compteur = 90;
     page.compteurChanged();
     await settle();
-    expect(toasts[0]).toMatchObject({ message: 'Compteur incremente seulement', duration: 3500, position: 'middle', cssClass: 'toast_error' });
+    expect(toasts[0]).toMatchObject({
+      message: 'Compteur incremente seulement',
+      duration: 3500,
+      position: 'middle',
+      cssClass: 'toast_error',
+    });
     expect(backend.count('changecarcompteur')).toBe(0);
     expect(backend.count('getcarbyid')).toBe(1);
     expect(page.single_car.compteur).toBe(90);
@@ -523,24 +618,32 @@ describe('MycarPage vehicle edit', () => {
   it.each([
     { case: 'online', online: true },
     { case: 'offline', online: false },
-  ])('"Enregistrer" after a load ($case) sends the fragment with cspj, a lower odometer unchecked', async ({ online }) => {
-    const cached = [{ ...demoCar(), marquename: 'Peugeot', modelname: '208', logo: '' }];
-    const { page, backend, toasts } = dashboard({ online, stored: { resuserCarsdetailed: cached } });
-    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
-    firstEntry(page);
-    await settle();
-    page.single_car.compteur = 100;
-    page.updateVehicule();
-    const [carId, fragment] = backend.last('updatecar') as [string, string];
-    expect(carId).toBe('3');
-    const nserie = online ? '123%20TU%204567' : '123%20tu%204567';
-    const fuel = online ? 'Essence%20Sans%20plomb' : '';
-    expect(fragment).toBe(
-      `&id_user=7&id_marque=12&id_model=140&nserie=${nserie}&selectedtypecarburant=${fuel}&custom_unit_price=` +
-        '&compteur=100&nbr_jour_notif_compteur=7&datemc=2019-03&cspj=300',
-    );
-    expect(toasts[0]).toMatchObject({ message: 'Modification enregistrée', duration: 3500, position: 'middle', cssClass: 'toast_success' });
-  });
+  ])(
+    '"Enregistrer" after a load ($case) sends the fragment with cspj, a lower odometer unchecked',
+    async ({ online }) => {
+      const cached = [{ ...demoCar(), marquename: 'Peugeot', modelname: '208', logo: '' }];
+      const { page, backend, toasts } = dashboard({ online, stored: { resuserCarsdetailed: cached } });
+      backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+      firstEntry(page);
+      await settle();
+      page.single_car.compteur = 100;
+      page.updateVehicule();
+      const [carId, fragment] = backend.last('updatecar') as [string, string];
+      expect(carId).toBe('3');
+      const nserie = online ? '123%20TU%204567' : '123%20tu%204567';
+      const fuel = online ? 'Essence%20Sans%20plomb' : '';
+      expect(fragment).toBe(
+        `&id_user=7&id_marque=12&id_model=140&nserie=${nserie}&selectedtypecarburant=${fuel}&custom_unit_price=` +
+          '&compteur=100&nbr_jour_notif_compteur=7&datemc=2019-03&cspj=300',
+      );
+      expect(toasts[0]).toMatchObject({
+        message: 'Modification enregistrée',
+        duration: 3500,
+        position: 'middle',
+        cssClass: 'toast_success',
+      });
+    },
+  );
 
   it('any reply other than success shows "Erreur lors de requette"; no reply shows nothing', async () => {
     const { page, backend, toasts } = dashboard();
@@ -605,7 +708,12 @@ describe('MycarPage new-version prompt', () => {
     backend.replies['latetestversion'] = () => ({ version: { name: '2.0.0' } });
     await page.checkVersionAndNotify();
     await settle();
-    expect(toasts[0]).toMatchObject({ message: 'Télécharger la nouvelle version.', duration: 10000, position: 'top', color: 'danger' });
+    expect(toasts[0]).toMatchObject({
+      message: 'Télécharger la nouvelle version.',
+      duration: 10000,
+      position: 'top',
+      color: 'danger',
+    });
     expect(toasts[0].cssClass).toBeUndefined();
     expect(toasts[0].buttons!.map((b) => b.text)).toEqual(['Mettre à jour']);
     button(toasts[0], 'Mettre à jour').handler!();
@@ -629,7 +737,6 @@ describe('MycarPage new-version prompt', () => {
 
 describe('MycarPage template', () => {
   it('shows back-end texts as text and marks an overdue reminder red', async () => {
-
     const backend = new FakeBackend();
     backend.replies['getcarbyid'] = () => ({ car: demoCar() });
     backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });

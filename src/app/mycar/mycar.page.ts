@@ -303,7 +303,9 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.UserServicesPage.getlistoperationlastthree(this.userId(), this.car_id).subscribe((reply) => {
       const rows = reply['listoperation'];
       if (!Array.isArray(rows)) return;
-      this.listoperationlastthree = (rows as OperationInfo[]).filter(isRecord).map((row) => formatOperationItem(row, classRuleA));
+      this.listoperationlastthree = (rows as OperationInfo[])
+        .filter(isRecord)
+        .map((row) => formatOperationItem(row, classRuleA));
     });
   }
 

@@ -13,7 +13,12 @@ const reply = (profile: Record<string, string | null>, idToken: string | null = 
 describe('profileFromGoogle', () => {
   it('leaves out what the platform gives as null, so the name falls back to the given name', () => {
     const profile = profileFromGoogle(reply({ email: 'sami@gmail.com', givenName: 'Sami', familyName: 'Ben Salah' }));
-    expect(profile).toEqual({ email: 'sami@gmail.com', givenName: 'Sami', familyName: 'Ben Salah', idToken: 'eyJ.tok' });
+    expect(profile).toEqual({
+      email: 'sami@gmail.com',
+      givenName: 'Sami',
+      familyName: 'Ben Salah',
+      idToken: 'eyJ.tok',
+    });
     expect(googleUserName(profile)).toBe('Sami');
   });
 

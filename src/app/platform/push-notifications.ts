@@ -1,9 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import {
-  Channel,
-  PermissionStatus,
-  PushNotifications as CapacitorPush,
-} from '@capacitor/push-notifications';
+import { Channel, PermissionStatus, PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
 
 /** The data map the back end puts into a notification. */
 export type NotificationData = Record<string, unknown>;
@@ -43,7 +39,9 @@ export class CapacitorPushNotifications extends PushNotifications {
     await CapacitorPush.addListener('registration', (token) => this.zone.run(() => handler(token.value)));
   }
   async onRegistrationError(handler: (error: string) => void): Promise<void> {
-    await CapacitorPush.addListener('registrationError', (err) => this.zone.run(() => handler(String(err?.error ?? ''))));
+    await CapacitorPush.addListener('registrationError', (err) =>
+      this.zone.run(() => handler(String(err?.error ?? ''))),
+    );
   }
   async onReceived(handler: (data: NotificationData) => void): Promise<void> {
     await CapacitorPush.addListener('pushNotificationReceived', (n) => this.zone.run(() => handler(n?.data ?? {})));

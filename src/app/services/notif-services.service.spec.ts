@@ -78,14 +78,17 @@ describe('NotifServicesService registration', () => {
     expect(client.setUserToken).not.toHaveBeenCalled();
   });
 
-  it.each(['denied', 'prompt'] as const)('a permission answered %s registers nothing and sends nothing', async (answer) => {
-    const { service, push, client } = setup({ stored: SIGNED_IN });
-    push.permission = answer;
-    await service.initPush();
-    await settle();
-    expect(push.registrations).toBe(0);
-    expect(client.setUserToken).not.toHaveBeenCalled();
-  });
+  it.each(['denied', 'prompt'] as const)(
+    'a permission answered %s registers nothing and sends nothing',
+    async (answer) => {
+      const { service, push, client } = setup({ stored: SIGNED_IN });
+      push.permission = answer;
+      await service.initPush();
+      await settle();
+      expect(push.registrations).toBe(0);
+      expect(client.setUserToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('a channel that cannot be created still lets the device register', async () => {
     const { service, push, client } = setup({ stored: SIGNED_IN });

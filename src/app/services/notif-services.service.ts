@@ -62,7 +62,9 @@ export class NotifServicesService {
   /** Creates the channel, asks for the permission, attaches the listeners once and registers. */
   async registerPush(): Promise<void> {
     await this.readUser();
-    this.push.createChannel(NOTIFICATION_CHANNEL).catch(() => console.warn('push: the notification channel was not created'));
+    this.push
+      .createChannel(NOTIFICATION_CHANNEL)
+      .catch(() => console.warn('push: the notification channel was not created'));
     const permission = this.push.requestPermissions();
     this.listeners ??= this.attachListeners();
     try {

@@ -18,7 +18,13 @@ describe('getDayDiff', () => {
 });
 
 describe('checkCompteur', () => {
-  const base = { compteur: '120', cspj: '100', dateMajCmpt: '2024-06-07', decreaseTest: true, now: new Date('2024-06-10T00:00:00Z') };
+  const base = {
+    compteur: '120',
+    cspj: '100',
+    dateMajCmpt: '2024-06-07',
+    decreaseTest: true,
+    now: new Date('2024-06-10T00:00:00Z'),
+  };
 
   it.each([
     { case: '120 then 90 is a decrease', reading: '90', outcome: 'refuse' },

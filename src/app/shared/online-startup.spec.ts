@@ -14,7 +14,9 @@ function setup(stored: Record<string, unknown> = {}) {
   const reminders = new Subject<BackendReply>();
   const client = {
     getUserCars: vi.fn((id: unknown) => (order.push(`getcars ${id}`), cars.asObservable())),
-    getlistallOperationnotif: vi.fn((id: unknown) => (order.push(`getlistalloperationotif ${id}`), reminders.asObservable())),
+    getlistallOperationnotif: vi.fn(
+      (id: unknown) => (order.push(`getlistalloperationotif ${id}`), reminders.asObservable()),
+    ),
   };
   const cache = {
     flushTodolistoperation: vi.fn((online: boolean) => (order.push(`flush ${online}`), Promise.resolve())),
@@ -46,7 +48,11 @@ describe('OnlineStartup.run', () => {
   it('opens the first vehicle of the reply at once, by its id as text, and rebuilds the cache from the list', () => {
     const { startup, cars, cache, choose, order } = setup();
     startup.run({ id: '7' }, choose);
-    const carlist = [{ id: 5, marque: '15' }, { id: 3, marque: '25' }, { id: 9, marque: '1' }];
+    const carlist = [
+      { id: 5, marque: '15' },
+      { id: 3, marque: '25' },
+      { id: 9, marque: '1' },
+    ];
     reply(cars, { carlist });
     expect(choose).toHaveBeenCalledExactlyOnceWith('5');
     expect(cache.buildCarsdetailed).toHaveBeenCalledExactlyOnceWith(carlist);

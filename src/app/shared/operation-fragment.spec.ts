@@ -44,7 +44,10 @@ describe('the operation fragment', () => {
 
   it('keeps texts with separators, quotes, accents, line breaks and tags inside their own item', () => {
     const text = "A&B=C#D+E'F(G)é\n<b>x</b>";
-    const fragment = buildOperationFragment(oilChange({ operation_name: text, lieu_garage: text, commentaire: text }), '1');
+    const fragment = buildOperationFragment(
+      oilChange({ operation_name: text, lieu_garage: text, commentaire: text }),
+      '1',
+    );
     const items = fragment.split('&');
     expect(items).toHaveLength(13);
     const values = new URLSearchParams(fragment);
@@ -76,7 +79,11 @@ describe('the queue entry and the local copy of an operation saved offline', () 
   });
 
   it('copies the values as typed, dated today, without an id and not done', () => {
-    const copy = buildLocalOperation(oilChange({ commentaire: 'huile 5W30 & filtre' }), { car_id: '3', user_id: '7' }, new Date(2024, 5, 1, 9));
+    const copy = buildLocalOperation(
+      oilChange({ commentaire: 'huile 5W30 & filtre' }),
+      { car_id: '3', user_id: '7' },
+      new Date(2024, 5, 1, 9),
+    );
     expect(copy).toEqual({
       ID: '',
       compteur: '950',
@@ -108,7 +115,12 @@ describe('the queue entry and the local copy of an operation saved offline', () 
   it('empties what a save empties and keeps the dates and the odometer', () => {
     const form = oilChange({ litres: '20.0', lieu_garage: 'Garage', commentaire: 'x' });
     clearSavedFields(form);
-    expect(form).toEqual({ ...emptyOperationForm(), date_today: '2024-05-02', compteur: '950', datexpshown: '2024-11-02' });
+    expect(form).toEqual({
+      ...emptyOperationForm(),
+      date_today: '2024-05-02',
+      compteur: '950',
+      datexpshown: '2024-11-02',
+    });
   });
 });
 

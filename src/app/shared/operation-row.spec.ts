@@ -2,7 +2,17 @@ import { OperationInfo } from './records';
 import { classRuleA, classRuleB, formatOperationItem, markOverdue, normalizeDueDate, sameId } from './operation-row';
 
 function op(fields: Partial<OperationInfo>): OperationInfo {
-  return { ID: '1', operation_name: 'Vidange', type: '1', compteur: '700', date_crea: '2024-01-01', price: '', datexp: '0000-00-00', kmexp: '0', ...fields };
+  return {
+    ID: '1',
+    operation_name: 'Vidange',
+    type: '1',
+    compteur: '700',
+    date_crea: '2024-01-01',
+    price: '',
+    datexp: '0000-00-00',
+    kmexp: '0',
+    ...fields,
+  };
 }
 
 describe('formatOperationItem', () => {
@@ -45,7 +55,10 @@ describe('formatOperationItem', () => {
   });
 
   it('keeps a class the row already has', () => {
-    const row = formatOperationItem({ ...op({ typenotif: 'klm' }), classdatexp: 'datexp' } as OperationInfo, classRuleA);
+    const row = formatOperationItem(
+      { ...op({ typenotif: 'klm' }), classdatexp: 'datexp' } as OperationInfo,
+      classRuleA,
+    );
     expect(row.classdatexp).toBe('datexp');
   });
 
@@ -55,11 +68,36 @@ describe('formatOperationItem', () => {
   };
 
   it.each([
-    { case: 'klm with a due distance', fields: { typenotif: 'klm', kmexp: '200' }, a: ['kmexp', undefined, undefined, undefined], b: ['kmexp', undefined, undefined, undefined] },
-    { case: 'klm without a due distance', fields: { typenotif: 'klm', kmexp: '0' }, a: [undefined, undefined, undefined, undefined], b: [undefined, undefined, undefined, undefined] },
-    { case: 'date with a due date', fields: { typenotif: 'date', datexp: '2030-01-01' }, a: [undefined, 'datexp', undefined, undefined], b: [undefined, 'datexp', undefined, undefined] },
-    { case: 'date without a due date', fields: { typenotif: 'date' }, a: [undefined, undefined, undefined, undefined], b: [undefined, undefined, undefined, undefined] },
-    { case: 'both', fields: { typenotif: 'both' }, a: [undefined, undefined, 'itemprofilenotif', 'itemprofilenotiftitle'], b: ['kmexp', 'datexp', undefined, undefined] },
+    {
+      case: 'klm with a due distance',
+      fields: { typenotif: 'klm', kmexp: '200' },
+      a: ['kmexp', undefined, undefined, undefined],
+      b: ['kmexp', undefined, undefined, undefined],
+    },
+    {
+      case: 'klm without a due distance',
+      fields: { typenotif: 'klm', kmexp: '0' },
+      a: [undefined, undefined, undefined, undefined],
+      b: [undefined, undefined, undefined, undefined],
+    },
+    {
+      case: 'date with a due date',
+      fields: { typenotif: 'date', datexp: '2030-01-01' },
+      a: [undefined, 'datexp', undefined, undefined],
+      b: [undefined, 'datexp', undefined, undefined],
+    },
+    {
+      case: 'date without a due date',
+      fields: { typenotif: 'date' },
+      a: [undefined, undefined, undefined, undefined],
+      b: [undefined, undefined, undefined, undefined],
+    },
+    {
+      case: 'both',
+      fields: { typenotif: 'both' },
+      a: [undefined, undefined, 'itemprofilenotif', 'itemprofilenotiftitle'],
+      b: ['kmexp', 'datexp', undefined, undefined],
+    },
   ])('$case: rule A and rule B', ({ fields, a, b }) => {
     expect(classes(classRuleA, fields)).toEqual(a);
     expect(classes(classRuleB, fields)).toEqual(b);
@@ -82,7 +120,12 @@ describe('markOverdue', () => {
   ])('$case', ({ fields, odo, red }) => {
     const row = reminder(fields, odo);
     if (red) {
-      expect(row).toMatchObject({ itemprofilenotif: 'itemprofilenotif', itemprofilenotiftitle: 'itemprofilenotiftitle', classdatexp: '', classkmexp: '' });
+      expect(row).toMatchObject({
+        itemprofilenotif: 'itemprofilenotif',
+        itemprofilenotiftitle: 'itemprofilenotiftitle',
+        classdatexp: '',
+        classkmexp: '',
+      });
     } else {
       expect(row.itemprofilenotif).toBeUndefined();
       expect(row.classdatexp).toBe('datexp'); // "both" under rule B keeps its red texts
@@ -90,8 +133,12 @@ describe('markOverdue', () => {
   });
 
   it('counts a reminder due today from 00:00 UTC exactly', () => {
-    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.000Z')).itemprofilenotif).toBeUndefined();
-    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.001Z')).itemprofilenotif).toBe('itemprofilenotif');
+    expect(
+      reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.000Z')).itemprofilenotif,
+    ).toBeUndefined();
+    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.001Z')).itemprofilenotif).toBe(
+      'itemprofilenotif',
+    );
   });
 });
 

@@ -13,7 +13,7 @@ describe('encodeQueryValue', () => {
     ['a semicolon', 'a;b', 'a%3Bb'],
     ['a plus sign', '+216 71', '%2B216%2071'],
     ['an accented letter', 'é', '%C3%A9'],
-    ["the marks encodeURIComponent leaves alone", "!'()*", '%21%27%28%29%2A'],
+    ['the marks encodeURIComponent leaves alone', "!'()*", '%21%27%28%29%2A'],
     ['a letter outside the Latin range', 'ℓ', '%E2%84%93'],
     ['a character outside the basic plane', '🚗', '%F0%9F%9A%97'],
     ['a lone surrogate, as the replacement character', 'a\uD800b', 'a%EF%BF%BDb'],

@@ -75,8 +75,16 @@ describe('VehicleCache.buildCarsdetailed', () => {
     cache.buildCarsdetailed(carlist);
 
     // Blanks first, and every names request leaves at once, in list order.
-    expect(carlist.map((c) => [c.marquename, c.modelname, c.logo])).toEqual([[' ', ' ', ' '], [' ', ' ', ' '], [' ', ' ', ' ']]);
-    expect(client.names.map((n) => [n.mark, n.model])).toEqual([['10', 'm1'], ['20', 'm2'], ['30', 'm3']]);
+    expect(carlist.map((c) => [c.marquename, c.modelname, c.logo])).toEqual([
+      [' ', ' ', ' '],
+      [' ', ' ', ' '],
+      [' ', ' ', ' '],
+    ]);
+    expect(client.names.map((n) => [n.mark, n.model])).toEqual([
+      ['10', 'm1'],
+      ['20', 'm2'],
+      ['30', 'm3'],
+    ]);
 
     const complete = async (index: number, marquename: string, slug: string) => {
       answer(client.names[index].reply, { marquename, modelname: `Model ${index + 1}` });
@@ -94,7 +102,11 @@ describe('VehicleCache.buildCarsdetailed', () => {
       ['resuserCarsdetailed', ['2', '3', '1']],
     ]);
     // The caller's records are completed in place.
-    expect(carlist[0]).toMatchObject({ marquename: 'Alfa Romeo', modelname: 'Model 1', logo: `${LOGO_HOST}/quilvo/logos/alfa-romeo.jpg` });
+    expect(carlist[0]).toMatchObject({
+      marquename: 'Alfa Romeo',
+      modelname: 'Model 1',
+      logo: `${LOGO_HOST}/quilvo/logos/alfa-romeo.jpg`,
+    });
     expect(carlist[1]).toMatchObject({ marquename: 'Kia', logo: 'assets/logos/kia.jpg' });
   });
 
@@ -131,7 +143,11 @@ describe('VehicleCache.buildCarsdetailed', () => {
 });
 
 describe('VehicleCache.flushTodolistoperation', () => {
-  const entry = (n: number): PendingOperation => ({ car_id: '3', user_id: '7', data: `date_add=2024-05-0${n}&operation_name=Vidange%20${n}&type=1` });
+  const entry = (n: number): PendingOperation => ({
+    car_id: '3',
+    user_id: '7',
+    data: `date_add=2024-05-0${n}&operation_name=Vidange%20${n}&type=1`,
+  });
 
   it.each([
     { case: 'the empty text', stored: { todolistoperation: '' } },
@@ -151,7 +167,7 @@ describe('VehicleCache.flushTodolistoperation', () => {
     expect(writes).toEqual([]);
   });
 
-  it('offline, by the caller\'s snapshot, it does not even read the queue', async () => {
+  it("offline, by the caller's snapshot, it does not even read the queue", async () => {
     const { cache, client, memory } = setup({ stored: { todolistoperation: [entry(1)] } });
     await cache.flushTodolistoperation(false);
     expect(client.operations).toEqual([]);

@@ -13,7 +13,9 @@ export const LOGO_HOST = environment.logoHost.replace(/\/+$/, '');
 
 /** The file name of a make's logo: blanks become "-", then lower case. */
 export function marqueSlug(marquename: string): string {
-  return String(marquename ?? '').replace(/ /g, '-').toLowerCase();
+  return String(marquename ?? '')
+    .replace(/ /g, '-')
+    .toLowerCase();
 }
 
 /** What `todolistoperation` holds: the queued operations, or the empty text once nothing is left. */
@@ -111,9 +113,7 @@ export class VehicleCache {
 
     const entries = queue.filter(isQueuedEntry);
     const outcomes = await Promise.all(
-      entries.map((entry) =>
-        accepted(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry))),
-      ),
+      entries.map((entry) => accepted(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry)))),
     );
     const sent = entries.filter((_, i) => outcomes[i]);
 

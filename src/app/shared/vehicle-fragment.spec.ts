@@ -23,13 +23,30 @@ describe('buildVehicleFragment', () => {
   it('adds cspj last for an edit', () => {
     const fragment = buildVehicleFragment(VALUES, { cspj: '300' });
     expect(fragment.endsWith('&datemc=2019-03&cspj=300')).toBe(true);
-    expect(fragment.split('&').slice(1).map((item) => item.split('=')[0])).toEqual([
-      'id_user', 'id_marque', 'id_model', 'nserie', 'selectedtypecarburant', 'custom_unit_price', 'compteur', 'nbr_jour_notif_compteur', 'datemc', 'cspj',
+    expect(
+      fragment
+        .split('&')
+        .slice(1)
+        .map((item) => item.split('=')[0]),
+    ).toEqual([
+      'id_user',
+      'id_marque',
+      'id_model',
+      'nserie',
+      'selectedtypecarburant',
+      'custom_unit_price',
+      'compteur',
+      'nbr_jour_notif_compteur',
+      'datemc',
+      'cspj',
     ]);
   });
 
   it('sends missing values as nothing after "="', () => {
-    const fragment = buildVehicleFragment({ ...VALUES, nserie: undefined, custom_unit_price: null, datemc: '' }, { cspj: undefined });
+    const fragment = buildVehicleFragment(
+      { ...VALUES, nserie: undefined, custom_unit_price: null, datemc: '' },
+      { cspj: undefined },
+    );
     expect(fragment).toContain('&nserie=&');
     expect(fragment).toContain('&custom_unit_price=&');
     expect(fragment).toContain('&datemc=&cspj=');

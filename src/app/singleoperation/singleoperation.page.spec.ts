@@ -145,7 +145,12 @@ describe('SingleoperationPage show steps', () => {
     expect(page.single_operation.datexpshown).toBe('2024-06-10');
     expect([page.datenewformatted, page.datemaxformatted]).toEqual(['2024-06-10', '2074-06-10']);
     expect(page.single_operation.compteur).toBe('48000');
-    expect([page.car_id, page.name_marque, page.name_model, page.logo]).toEqual(['3', 'Peugeot', '208', 'assets/logos/peugeot.jpg']);
+    expect([page.car_id, page.name_marque, page.name_model, page.logo]).toEqual([
+      '3',
+      'Peugeot',
+      '208',
+      'assets/logos/peugeot.jpg',
+    ]);
     expect(backend.calls).toEqual([]);
   });
 
@@ -157,7 +162,11 @@ describe('SingleoperationPage show steps', () => {
     vi.setSystemTime(now);
     const { page } = screen();
     await page.showOperationForm();
-    expect([page.single_operation.date_today, page.datenewformatted, page.datemaxformatted]).toEqual([today, today, latest]);
+    expect([page.single_operation.date_today, page.datenewformatted, page.datemaxformatted]).toEqual([
+      today,
+      today,
+      latest,
+    ]);
     expect(fiftyYearsFrom(now)).toBe(latest);
   });
 
@@ -170,14 +179,30 @@ describe('SingleoperationPage show steps', () => {
 });
 
 describe('SingleoperationPage pre-fill', () => {
-  const record = { datexp: '2024-01-10', next_exp_date: '2024-07-10', nbjournotif: '7', kmexp: '10000', litres: '', operation_name: 'Vidange moteur', nbkmnotif: '500', type: '1' };
+  const record = {
+    datexp: '2024-01-10',
+    next_exp_date: '2024-07-10',
+    nbjournotif: '7',
+    kmexp: '10000',
+    litres: '',
+    operation_name: 'Vidange moteur',
+    nbkmnotif: '500',
+    type: '1',
+  };
 
   it('pre-fills from the stored name and clears it 500 ms after the reply', async () => {
     const { page, backend, memory } = screen({ stored: { operation_nametoadd: 'vidange' } });
     await page.showOperationForm();
     expect(backend.sent('getoperationbyname')[0].args).toEqual(['7', 'vidange']);
     backend.answer('getoperationbyname', { operation: record });
-    expect(page.single_operation).toMatchObject({ datexpshown: '2024-07-10', operation_name: 'Vidange moteur', kmexp: '10000', nbjournotif: '7', nbkmnotif: '500', type: '1' });
+    expect(page.single_operation).toMatchObject({
+      datexpshown: '2024-07-10',
+      operation_name: 'Vidange moteur',
+      kmexp: '10000',
+      nbjournotif: '7',
+      nbkmnotif: '500',
+      type: '1',
+    });
     expect([page.datenewformatted, page.datemaxformatted]).toEqual(['2024-07-10', '2074-06-10']);
     await vi.advanceTimersByTimeAsync(499);
     expect(memory.data.get('operation_nametoadd')).toBe('vidange');
@@ -189,7 +214,13 @@ describe('SingleoperationPage pre-fill', () => {
     const { page, backend } = screen({ stored: { operation_nametoadd: 'vidange' } });
     await page.showOperationForm();
     backend.answer('getoperationbyname', { operation: { ...record, datexp: '0000-00-00' } });
-    expect(page.single_operation).toMatchObject({ datexpshown: '2024-06-10', nbjournotif: '', kmexp: '10000', nbkmnotif: '500', type: '1' });
+    expect(page.single_operation).toMatchObject({
+      datexpshown: '2024-06-10',
+      nbjournotif: '',
+      kmexp: '10000',
+      nbkmnotif: '500',
+      type: '1',
+    });
     expect(page.datenewformatted).toBe('2024-06-10');
   });
 
@@ -327,11 +358,28 @@ describe('SingleoperationPage save offline', () => {
     expect(memory.data.get('todolistoperation')).toEqual([entry]);
     const list = memory.data.get('listoperationalleveything') as Record<string, unknown>[];
     expect(list).toHaveLength(2);
-    expect(list[0]).toMatchObject({ ID: '', done: 0, kmexp: '600', nbkmnotif: '50', datexp: '2024-11-02', date_crea: '2024-06-10', id_car: '3', id_user: '7' });
+    expect(list[0]).toMatchObject({
+      ID: '',
+      done: 0,
+      kmexp: '600',
+      nbkmnotif: '50',
+      datexp: '2024-11-02',
+      date_crea: '2024-06-10',
+      id_car: '3',
+      id_user: '7',
+    });
     expect(list[1]).toEqual(older[0]);
     expect(storedAtNavigation).toEqual([[entry], list]);
     expect(router.navigate).toHaveBeenCalledWith(['/mycar', '3'], { queryParams: { t: NOW.getTime() } });
-    expect(page.single_operation).toMatchObject({ operation_name: '', type: '', price: '', kmexp: '', date_today: '2024-05-02', compteur: '950', datexpshown: '2024-11-02' });
+    expect(page.single_operation).toMatchObject({
+      operation_name: '',
+      type: '',
+      price: '',
+      kmexp: '',
+      date_today: '2024-05-02',
+      compteur: '950',
+      datexpshown: '2024-11-02',
+    });
   });
 
   it.each([
@@ -353,7 +401,13 @@ describe('SingleoperationPage save offline', () => {
     await page.showOperationForm();
     typeOilChange(page);
     await page.newOperation();
-    expect(toasts).toEqual([{ message: 'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', duration: 1500, position: 'middle' }]);
+    expect(toasts).toEqual([
+      {
+        message: 'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
+        duration: 1500,
+        position: 'middle',
+      },
+    ]);
     expect(memory.data.get('todolistoperation')).toEqual(queued(5));
     expect(memory.data.has('listoperationalleveything')).toBe(false);
     expect(router.navigate).not.toHaveBeenCalled();
@@ -382,13 +436,37 @@ describe('SingleoperationPage save online: the odometer rule', () => {
     { case: 'a decrease', reading: '47999', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an empty odometer', reading: '', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an odometer that is no number', reading: '48 500 km', toggle: 0, car: {}, outcome: 'toast' },
-    { case: 'an odometer that is no number outside the odometer', reading: '48a', toggle: 1, car: {}, outcome: 'toast' },
+    {
+      case: 'an odometer that is no number outside the odometer',
+      reading: '48a',
+      toggle: 1,
+      car: {},
+      outcome: 'toast',
+    },
     { case: 'a decrease outside the odometer', reading: '900', toggle: 1, car: {}, outcome: 'send' },
     { case: 'a jump outside the odometer', reading: '60000', toggle: 1, car: {}, outcome: 'alert' },
     { case: 'the same odometer', reading: '48000', toggle: 0, car: {}, outcome: 'send' },
-    { case: '2700 km in 9 days at 300 a day', reading: '50700', toggle: 0, car: { date_maj_cmpt: NINE_DAYS_AGO }, outcome: 'send' },
-    { case: '2701 km in 9 days at 300 a day', reading: '50701', toggle: 0, car: { date_maj_cmpt: NINE_DAYS_AGO }, outcome: 'alert' },
-    { case: 'an update today counting as one day', reading: '48301', toggle: 0, car: { date_maj_cmpt: '2024-06-10' }, outcome: 'alert' },
+    {
+      case: '2700 km in 9 days at 300 a day',
+      reading: '50700',
+      toggle: 0,
+      car: { date_maj_cmpt: NINE_DAYS_AGO },
+      outcome: 'send',
+    },
+    {
+      case: '2701 km in 9 days at 300 a day',
+      reading: '50701',
+      toggle: 0,
+      car: { date_maj_cmpt: NINE_DAYS_AGO },
+      outcome: 'alert',
+    },
+    {
+      case: 'an update today counting as one day',
+      reading: '48301',
+      toggle: 0,
+      car: { date_maj_cmpt: '2024-06-10' },
+      outcome: 'alert',
+    },
     { case: 'cspj 0 and 1 km more', reading: '48001', toggle: 0, car: { cspj: '0' }, outcome: 'alert' },
     { case: 'no cspj and a big jump', reading: '99000', toggle: 0, car: { cspj: undefined }, outcome: 'send' },
     { case: 'an unreadable update date', reading: '99000', toggle: 0, car: { date_maj_cmpt: '' }, outcome: 'send' },
@@ -401,10 +479,14 @@ describe('SingleoperationPage save online: the odometer rule', () => {
     await page.newOperation();
     await settle();
     expect(toasts.map((t) => t.message)).toEqual(outcome === 'toast' ? ['Compteur incremente seulement'] : []);
-    expect(alerts.map((a) => a.options.header)).toEqual(outcome === 'alert' ? ['Vous avez depasser le norme de compteur'] : []);
+    expect(alerts.map((a) => a.options.header)).toEqual(
+      outcome === 'alert' ? ['Vous avez depasser le norme de compteur'] : [],
+    );
     expect(backend.sent('addnewoperation')).toHaveLength(outcome === 'send' ? 1 : 0);
-    if (outcome === 'toast') expect(toasts[0]).toEqual({ message: 'Compteur incremente seulement', duration: 1500, position: 'middle' });
-    if (outcome === 'send') expect(String(backend.sent('addnewoperation')[0].args[2])).toContain(`&donotupdatecompteur=${toggle ? 0 : 1}&`);
+    if (outcome === 'toast')
+      expect(toasts[0]).toEqual({ message: 'Compteur incremente seulement', duration: 1500, position: 'middle' });
+    if (outcome === 'send')
+      expect(String(backend.sent('addnewoperation')[0].args[2])).toContain(`&donotupdatecompteur=${toggle ? 0 : 1}&`);
   });
 });
 
@@ -423,7 +505,12 @@ describe('SingleoperationPage save online: sending', () => {
     const [call] = backend.sent('addnewoperation');
     expect(call.args).toEqual(['7', '3', OIL_CHANGE_FRAGMENT.replace('compteur=950', 'compteur=48100')]);
     backend.answer('addnewoperation', { inserted: 'success' });
-    expect(page.single_operation).toMatchObject({ operation_name: '', kmexp: '', compteur: '48100', date_today: '2024-05-02' });
+    expect(page.single_operation).toMatchObject({
+      operation_name: '',
+      kmexp: '',
+      compteur: '48100',
+      date_today: '2024-05-02',
+    });
     await vi.advanceTimersByTimeAsync(499);
     expect(router.navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -451,7 +538,9 @@ describe('SingleoperationPage save online: sending', () => {
     expect(backend.sent('addnewoperation')).toHaveLength(0);
     backend.answer('getlastuelcompteur', { compteur: 'notexist' });
     expect(alerts).toHaveLength(0);
-    expect(String(backend.sent('addnewoperation')[0].args[2])).toContain('&type=2&compteur=48100&donotupdatecompteur=1&price=85&litres=20.0&');
+    expect(String(backend.sent('addnewoperation')[0].args[2])).toContain(
+      '&type=2&compteur=48100&donotupdatecompteur=1&price=85&litres=20.0&',
+    );
   });
 
   it('asks before a fill-up at the last fill-up\'s odometer; "Confirmer" sends the fragment as tapped and returns at once', async () => {

@@ -392,7 +392,11 @@ export class SingleoperationPage {
   }
 
   async presentToasteerrorcomp(position: 'top' | 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({ message: 'Compteur incremente seulement', duration: 1500, position });
+    const toast = await this.toastController.create({
+      message: 'Compteur incremente seulement',
+      duration: 1500,
+      position,
+    });
     await toast.present();
   }
 
@@ -414,7 +418,10 @@ export class SingleoperationPage {
   }
 
   /** "Annuler" (or any other way of closing) only closes; "Confirmer" sends the fragment as built. */
-  private async confirmSend(texts: { header: string; subHeader?: string; message?: string }, data: string): Promise<void> {
+  private async confirmSend(
+    texts: { header: string; subHeader?: string; message?: string },
+    data: string,
+  ): Promise<void> {
     let confirmed = false;
     try {
       const alert = await this.alertController.create({

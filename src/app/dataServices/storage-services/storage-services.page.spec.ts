@@ -38,7 +38,10 @@ describe('StorageServicesPage', () => {
 
   it('applies writes of one key in call order, even when the store is slow', async () => {
     const release = memory.hold();
-    const writes = [store.setStorageValue('resuserCarsdetailed', [1]), store.setStorageValue('resuserCarsdetailed', [1, 2])];
+    const writes = [
+      store.setStorageValue('resuserCarsdetailed', [1]),
+      store.setStorageValue('resuserCarsdetailed', [1, 2]),
+    ];
     const read = store.getStorageValue('resuserCarsdetailed');
     release();
     expect(await Promise.all(writes)).toEqual([true, true]);

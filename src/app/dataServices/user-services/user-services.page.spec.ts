@@ -10,7 +10,9 @@ const BASE = 'https://backend.test';
 
 /** A random source that draws the given characters of the alphabet, over and over. */
 function drawing(...items: string[]): () => number {
-  const values = [...items.join('')].map((c) => (CACHE_BUSTER_ALPHABET.indexOf(c) + 0.5) / CACHE_BUSTER_ALPHABET.length);
+  const values = [...items.join('')].map(
+    (c) => (CACHE_BUSTER_ALPHABET.indexOf(c) + 0.5) / CACHE_BUSTER_ALPHABET.length,
+  );
   let i = 0;
   return () => values[i++ % values.length];
 }
@@ -39,11 +41,17 @@ function watch<T>(reply: Observable<T>) {
 }
 
 function consoleSpies() {
-  return (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+  return (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    vi.spyOn(console, m).mockImplementation(() => {}),
+  );
 }
 
 function consoleLines(spies: ReturnType<typeof consoleSpies>): string[] {
-  return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' ')));
+  return spies.flatMap((spy) =>
+    spy.mock.calls.map((args) =>
+      args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '),
+    ),
+  );
 }
 
 type Call = (client: UserServicesPage) => Observable<unknown>;
@@ -54,8 +62,16 @@ const OPERATION_FRAGMENT = 'operation_name=Vidange%20moteur&type=1&compteur=8450
 // Every action, with distinct values so that a swapped argument shows.
 const ACTIONS: ReadonlyArray<[string, Call, string]> = [
   // users.php
-  ['login', (c) => c.submitLogin('samir@mail.tn', 'pw1'), '/quilvo/users.php?action=login&email=samir%40mail.tn&password=pw1'],
-  ['logindata', (c) => c.getuserLogindata('samir@mail.tn', 'Samir'), '/quilvo/users.php?action=logindata&name_user=Samir&email=samir%40mail.tn'],
+  [
+    'login',
+    (c) => c.submitLogin('samir@mail.tn', 'pw1'),
+    '/quilvo/users.php?action=login&email=samir%40mail.tn&password=pw1',
+  ],
+  [
+    'logindata',
+    (c) => c.getuserLogindata('samir@mail.tn', 'Samir'),
+    '/quilvo/users.php?action=logindata&name_user=Samir&email=samir%40mail.tn',
+  ],
   [
     'logindata with the Google identity token',
     (c) => c.getuserLogindata('samir@mail.tn', 'Samir', 'eyJhb.eyJz-_x'),
@@ -89,10 +105,18 @@ const ACTIONS: ReadonlyArray<[string, Call, string]> = [
   ],
   ['forgotpw', (c) => c.submitFpw('samir@mail.tn'), '/quilvo/users.php?action=forgotpw&email=samir%40mail.tn'],
   ['setusertoken', (c) => c.setUserToken('7', 'tok1'), '/quilvo/users.php?action=setusertoken&user_id=7&token=tok1'],
-  ['setusertokenotregister', (c) => c.setUserTokenNoregister('tok1'), '/quilvo/users.php?action=setusertokenotregister&token=tok1'],
+  [
+    'setusertokenotregister',
+    (c) => c.setUserTokenNoregister('tok1'),
+    '/quilvo/users.php?action=setusertokenotregister&token=tok1',
+  ],
   // demande_achat.php
   ['getuserdata', (c) => c.refreshuserinfo('7'), '/quilvo/demande_achat.php?action=getuserdata&id_user=7&AbC12'],
-  ['liststatistics', (c) => c.getlistStatistics('7', '3'), '/quilvo/demande_achat.php?action=liststatistics&id_user=7&id_car=3'],
+  [
+    'liststatistics',
+    (c) => c.getlistStatistics('7', '3'),
+    '/quilvo/demande_achat.php?action=liststatistics&id_user=7&id_car=3',
+  ],
   [
     'liststatisticscarburant',
     (c) => c.getlistStatisticscarburants('7', '3'),
@@ -104,7 +128,11 @@ const ACTIONS: ReadonlyArray<[string, Call, string]> = [
   ['getcars', (c) => c.getUserCars('7'), '/quilvo/cars.php?action=getcars&id_user=7&AbC12'],
   ['getcarswithname', (c) => c.getUserCarswithname('7'), '/quilvo/cars.php?action=getcarswithname&id_user=7&AbC12'],
   ['getcarbyid', (c) => c.getUserCarByid('7', '3'), '/quilvo/cars.php?action=getcarbyid&id_user=7&id_car=3&AbC12'],
-  ['getmarkmodelname', (c) => c.getMarqueModelnames('14', '203'), '/quilvo/cars.php?action=getmarkmodelname&id_marque=14&id_model=203'],
+  [
+    'getmarkmodelname',
+    (c) => c.getMarqueModelnames('14', '203'),
+    '/quilvo/cars.php?action=getmarkmodelname&id_marque=14&id_model=203',
+  ],
   ['getallmarque', (c) => c.getCarsMarks(), '/quilvo/cars.php?action=getallmarque'],
   ['getmodel', (c) => c.getCarsModels('14'), '/quilvo/cars.php?action=getmodel&marque=14'],
   ['getallmodels', (c) => c.getCarsModelsall(), '/quilvo/cars.php?action=getallmodels'],
@@ -131,9 +159,17 @@ const ACTIONS: ReadonlyArray<[string, Call, string]> = [
     (c) => c.addnewOperation('7', '3', OPERATION_FRAGMENT),
     `/quilvo/cars.php?action=addnewoperation&${OPERATION_FRAGMENT}&user_id=7&car_id=3`,
   ],
-  ['getoperationbyname', (c) => c.getOperationbyName('7', 'Vidange'), '/quilvo/cars.php?action=getoperationbyname&name=Vidange&user_id=7'],
+  [
+    'getoperationbyname',
+    (c) => c.getOperationbyName('7', 'Vidange'),
+    '/quilvo/cars.php?action=getoperationbyname&name=Vidange&user_id=7',
+  ],
   ['getfuelprice', (c) => c.getFuelprice('7', '3'), '/quilvo/cars.php?action=getfuelprice&user_id=7&car_id=3&AbC12'],
-  ['getlistoperation', (c) => c.getlistOperation('7', '3'), '/quilvo/cars.php?action=getlistoperation&user_id=7&car_id=3&AbC12'],
+  [
+    'getlistoperation',
+    (c) => c.getlistOperation('7', '3'),
+    '/quilvo/cars.php?action=getlistoperation&user_id=7&car_id=3&AbC12',
+  ],
   [
     'getlistoperationbytype',
     (c) => c.getlistOperationbytype('7', '3', 2),
@@ -159,7 +195,11 @@ const ACTIONS: ReadonlyArray<[string, Call, string]> = [
     (c) => c.getlistOperationnotif('7', '3'),
     '/quilvo/cars.php?action=getlistoperationotif&user_id=7&car_id=3&AbC12',
   ],
-  ['getlistalloperationotif', (c) => c.getlistallOperationnotif('7'), '/quilvo/cars.php?action=getlistalloperationotif&user_id=7&AbC12'],
+  [
+    'getlistalloperationotif',
+    (c) => c.getlistallOperationnotif('7'),
+    '/quilvo/cars.php?action=getlistalloperationotif&user_id=7&AbC12',
+  ],
   [
     'getlistoperationbyid',
     (c) => c.getlistOperationbyId('7', '3', '12'),
@@ -204,7 +244,9 @@ describe('UserServicesPage', () => {
 
     it('covers every action once, and ends exactly the sixteen reads with the random item', () => {
       const actions = new Set(ACTIONS.map(([, , address]) => /action=(\w+)/.exec(address)![1]));
-      const busted = new Set(ACTIONS.filter(([, , address]) => address.endsWith('&AbC12')).map(([, , a]) => /action=(\w+)/.exec(a)![1]));
+      const busted = new Set(
+        ACTIONS.filter(([, , address]) => address.endsWith('&AbC12')).map(([, , a]) => /action=(\w+)/.exec(a)![1]),
+      );
 
       expect(actions.size).toBe(40);
       expect([...busted].sort()).toEqual(
@@ -260,10 +302,12 @@ describe('UserServicesPage', () => {
       ({ client, backend } = setUp(null));
       client.getUserCars('7');
       client.getUserCars('7');
-      const items = backend.match(() => true).map((req) => {
-        req.flush('{}');
-        return /&id_user=7&([^&]*)$/.exec(req.request.url)?.[1];
-      });
+      const items = backend
+        .match(() => true)
+        .map((req) => {
+          req.flush('{}');
+          return /&id_user=7&([^&]*)$/.exec(req.request.url)?.[1];
+        });
 
       for (const item of items) expect(item).toMatch(/^[A-Za-z0-9]{5}$/);
       expect(items[0]).not.toBe(items[1]);
@@ -300,9 +344,24 @@ describe('UserServicesPage', () => {
     });
 
     it.each([
-      ['a push token with : and -', (c: UserServicesPage) => c.setUserTokenNoregister('cT9x:APA91b-Hk_2~q'), 'token', 'cT9x:APA91b-Hk_2~q'],
-      ['a name with é and a plus sign', (c: UserServicesPage) => c.createAccount('a@b.tn', 'Hélène+1', 'x', 'y'), 'nom', 'Hélène+1'],
-      ["a password with ;, / and !'()*", (c: UserServicesPage) => c.submitLogin('a@b.tn', "p;a/s!'()*"), 'password', "p;a/s!'()*"],
+      [
+        'a push token with : and -',
+        (c: UserServicesPage) => c.setUserTokenNoregister('cT9x:APA91b-Hk_2~q'),
+        'token',
+        'cT9x:APA91b-Hk_2~q',
+      ],
+      [
+        'a name with é and a plus sign',
+        (c: UserServicesPage) => c.createAccount('a@b.tn', 'Hélène+1', 'x', 'y'),
+        'nom',
+        'Hélène+1',
+      ],
+      [
+        "a password with ;, / and !'()*",
+        (c: UserServicesPage) => c.submitLogin('a@b.tn', "p;a/s!'()*"),
+        'password',
+        "p;a/s!'()*",
+      ],
     ])('decodes %s back to the same text', (_case, call, key, value) => {
       call(client);
       const req = sent();
@@ -319,7 +378,9 @@ describe('UserServicesPage', () => {
       const [contact, state] = backend.match(() => true);
 
       expect(contact.request.url).toBe(`${BASE}/quilvo/users.php?action=sendmessage&email=&object=&message=`);
-      expect(state.request.url).toBe(`${BASE}/quilvo/cars.php?action=setoperationstate&id=0&user_id=0&car_id=0&state=0&AbC12`);
+      expect(state.request.url).toBe(
+        `${BASE}/quilvo/cars.php?action=setoperationstate&id=0&user_id=0&car_id=0&state=0&AbC12`,
+      );
       contact.flush('{}');
       state.flush('{}');
     });
@@ -383,7 +444,12 @@ describe('UserServicesPage', () => {
     beforeEach(() => ({ client, backend } = setUp()));
 
     it.each([
-      ['an object', '{"res":"success","resdata":{"id":"7","nom":"Samir"}}', 200, { res: 'success', resdata: { id: '7', nom: 'Samir' } }],
+      [
+        'an object',
+        '{"res":"success","resdata":{"id":"7","nom":"Samir"}}',
+        200,
+        { res: 'success', resdata: { id: '7', nom: 'Samir' } },
+      ],
       ['"Success" with a capital S, unchanged', '{"inserted":"Success"}', 200, { inserted: 'Success' }],
       ['numbers as numbers', '{"unitprice":2.525,"compteur":0}', 200, { unitprice: 2.525, compteur: 0 }],
       ['an object under another 2xx status', '{"inserted":"success"}', 201, { inserted: 'success' }],
@@ -480,7 +546,16 @@ describe('UserServicesPage', () => {
       expect(lines[0]).toMatch(/users\.php.*login/);
       expect(lines[1]).toMatch(/users\.php.*setusertoken/);
       for (const line of lines) {
-        for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), 'Mot%20de', TOKEN, 'SecretPushToken', 'password=', 'token=', BASE]) {
+        for (const secret of [
+          PASSWORD,
+          encodeURIComponent(PASSWORD),
+          'Mot%20de',
+          TOKEN,
+          'SecretPushToken',
+          'password=',
+          'token=',
+          BASE,
+        ]) {
           expect(line).not.toContain(secret);
         }
       }

@@ -35,17 +35,28 @@ export class UserServicesPage {
   // ----- users.php: accounts, messages, push tokens
 
   submitLogin(email: Value, password: Value): Observable<BackendReply> {
-    return this.send('users.php', 'login', [['email', email], ['password', password]]);
+    return this.send('users.php', 'login', [
+      ['email', email],
+      ['password', password],
+    ]);
   }
 
   getuserLogindata(email: Value, name_user: Value, idToken?: Value): Observable<BackendReply> {
-    const parts: Part[] = [['name_user', name_user], ['email', email]];
+    const parts: Part[] = [
+      ['name_user', name_user],
+      ['email', email],
+    ];
     if (idToken !== undefined) parts.push([GOOGLE_ID_TOKEN_KEY, idToken]);
     return this.send('users.php', 'logindata', parts);
   }
 
   createAccount(email: Value, nom: Value, password: Value, phone: Value): Observable<BackendReply> {
-    return this.send('users.php', 'signin', [['nom', nom], ['phone', phone], ['email', email], ['password', password]]);
+    return this.send('users.php', 'signin', [
+      ['nom', nom],
+      ['phone', phone],
+      ['email', email],
+      ['password', password],
+    ]);
   }
 
   updateAccount(id_user: Value, email: Value, nom: Value, password: Value, phone: Value): Observable<BackendReply> {
@@ -63,7 +74,11 @@ export class UserServicesPage {
   }
 
   transfervehicul(id_user: Value, email: Value, id_car: Value): Observable<BackendReply> {
-    return this.send('users.php', 'transfervehicul', [['id_user', id_user], ['email', email], ['id_car', id_car]]);
+    return this.send('users.php', 'transfervehicul', [
+      ['id_user', id_user],
+      ['email', email],
+      ['id_car', id_car],
+    ]);
   }
 
   createCustomer(id_user: Value, email: Value, nom: Value, password: Value, phone: Value): Observable<BackendReply> {
@@ -77,7 +92,11 @@ export class UserServicesPage {
   }
 
   submitContact(email: Value, object: Value, message: Value): Observable<BackendReply> {
-    return this.send('users.php', 'sendmessage', [['email', email], ['object', object], ['message', message]]);
+    return this.send('users.php', 'sendmessage', [
+      ['email', email],
+      ['object', object],
+      ['message', message],
+    ]);
   }
 
   submitFpw(email: Value): Observable<BackendReply> {
@@ -85,7 +104,10 @@ export class UserServicesPage {
   }
 
   setUserToken(user_id: Value, token: Value): Observable<BackendReply> {
-    return this.send('users.php', 'setusertoken', [['user_id', user_id], ['token', token]]);
+    return this.send('users.php', 'setusertoken', [
+      ['user_id', user_id],
+      ['token', token],
+    ]);
   }
 
   setUserTokenNoregister(token: Value): Observable<BackendReply> {
@@ -99,11 +121,17 @@ export class UserServicesPage {
   }
 
   getlistStatistics(id_user: Value, id_car: Value): Observable<BackendReply> {
-    return this.send('demande_achat.php', 'liststatistics', [['id_user', id_user], ['id_car', id_car]]);
+    return this.send('demande_achat.php', 'liststatistics', [
+      ['id_user', id_user],
+      ['id_car', id_car],
+    ]);
   }
 
   getlistStatisticscarburants(id_user: Value, id_car: Value): Observable<BackendReply> {
-    return this.send('demande_achat.php', 'liststatisticscarburant', [['id_user', id_user], ['id_car', id_car]]);
+    return this.send('demande_achat.php', 'liststatisticscarburant', [
+      ['id_user', id_user],
+      ['id_car', id_car],
+    ]);
   }
 
   // ----- version.php
@@ -123,11 +151,22 @@ export class UserServicesPage {
   }
 
   getUserCarByid(id_user: Value, id_car: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getcarbyid', [['id_user', id_user], ['id_car', id_car]], true);
+    return this.send(
+      'cars.php',
+      'getcarbyid',
+      [
+        ['id_user', id_user],
+        ['id_car', id_car],
+      ],
+      true,
+    );
   }
 
   getMarqueModelnames(mark: Value, model: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getmarkmodelname', [['id_marque', mark], ['id_model', model]]);
+    return this.send('cars.php', 'getmarkmodelname', [
+      ['id_marque', mark],
+      ['id_model', model],
+    ]);
   }
 
   getCarsMarks(): Observable<BackendReply> {
@@ -153,11 +192,18 @@ export class UserServicesPage {
   }
 
   deletCar(user_id: Value, id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'deletcar', [['id', id], ['user_id', user_id]]);
+    return this.send('cars.php', 'deletcar', [
+      ['id', id],
+      ['user_id', user_id],
+    ]);
   }
 
   changeCarcompteur(id_user: Value, id_car: Value, compteur: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'changecarcompteur', [['id_user', id_user], ['id_car', id_car], ['compteur', compteur]]);
+    return this.send('cars.php', 'changecarcompteur', [
+      ['id_user', id_user],
+      ['id_car', id_car],
+      ['compteur', compteur],
+    ]);
   }
 
   // ----- cars.php: operations
@@ -166,7 +212,11 @@ export class UserServicesPage {
     return this.send(
       'cars.php',
       'getlastuelcompteur',
-      [['id_user', id_user], ['id_car', id_car], ['compteur', compteur]],
+      [
+        ['id_user', id_user],
+        ['id_car', id_car],
+        ['compteur', compteur],
+      ],
       true,
     );
   }
@@ -179,45 +229,96 @@ export class UserServicesPage {
   }
 
   getOperationbyName(user_id: Value, name: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getoperationbyname', [['name', name], ['user_id', user_id]]);
+    return this.send('cars.php', 'getoperationbyname', [
+      ['name', name],
+      ['user_id', user_id],
+    ]);
   }
 
   getFuelprice(user_id: Value, car_id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getfuelprice', [['user_id', user_id], ['car_id', car_id]], true);
+    return this.send(
+      'cars.php',
+      'getfuelprice',
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
+      true,
+    );
   }
 
   getlistOperation(user_id: Value, car_id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getlistoperation', [['user_id', user_id], ['car_id', car_id]], true);
+    return this.send(
+      'cars.php',
+      'getlistoperation',
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
+      true,
+    );
   }
 
   getlistOperationbytype(user_id: Value, car_id: Value, type: Value): Observable<BackendReply> {
     return this.send(
       'cars.php',
       'getlistoperationbytype',
-      [['user_id', user_id], ['car_id', car_id], ['type', type]],
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+        ['type', type],
+      ],
       true,
     );
   }
 
   getlistOperationalltime(user_id: Value, car_id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getlistoperationalltime', [['user_id', user_id], ['car_id', car_id]], true);
+    return this.send(
+      'cars.php',
+      'getlistoperationalltime',
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
+      true,
+    );
   }
 
   getlistOperationbytypehistory(user_id: Value, car_id: Value, type: Value): Observable<BackendReply> {
     return this.send(
       'cars.php',
       'getlistoperationbytypehistory',
-      [['user_id', user_id], ['car_id', car_id], ['type', type]],
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+        ['type', type],
+      ],
       true,
     );
   }
 
   getlistoperationlastthree(user_id: Value, car_id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getlistoperationlastthree', [['user_id', user_id], ['car_id', car_id]], true);
+    return this.send(
+      'cars.php',
+      'getlistoperationlastthree',
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
+      true,
+    );
   }
 
   getlistOperationnotif(user_id: Value, car_id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'getlistoperationotif', [['user_id', user_id], ['car_id', car_id]], true);
+    return this.send(
+      'cars.php',
+      'getlistoperationotif',
+      [
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
+      true,
+    );
   }
 
   getlistallOperationnotif(user_id: Value): Observable<BackendReply> {
@@ -228,7 +329,11 @@ export class UserServicesPage {
     return this.send(
       'cars.php',
       'getlistoperationbyid',
-      [['id', id], ['user_id', user_id], ['car_id', car_id]],
+      [
+        ['id', id],
+        ['user_id', user_id],
+        ['car_id', car_id],
+      ],
       true,
     );
   }
@@ -237,13 +342,21 @@ export class UserServicesPage {
     return this.send(
       'cars.php',
       'setoperationstate',
-      [['id', id], ['user_id', user_id], ['car_id', car_id], ['state', state]],
+      [
+        ['id', id],
+        ['user_id', user_id],
+        ['car_id', car_id],
+        ['state', state],
+      ],
       true,
     );
   }
 
   deletOperation(user_id: Value, id: Value): Observable<BackendReply> {
-    return this.send('cars.php', 'deletoperation', [['id', id], ['user_id', user_id]]);
+    return this.send('cars.php', 'deletoperation', [
+      ['id', id],
+      ['user_id', user_id],
+    ]);
   }
 
   // ----- the request itself
@@ -270,18 +383,20 @@ export class UserServicesPage {
   private send(script: Script, action: string, parts: readonly Part[], cacheBusting = false): Observable<BackendReply> {
     const reply = new ReplaySubject<BackendReply>(1);
     const report = (status: number | string) => console.warn(`back end ${script} ${action}: no reply (${status})`);
-    this.http.get(this.buildUrl(script, action, parts, cacheBusting), { observe: 'response', responseType: 'text' }).subscribe({
-      next: (response) => {
-        const body = parseObject(response.body);
-        if (body) reply.next(body);
-        else report(`status ${response.status}, not a JSON object`);
-      },
-      error: (err: unknown) => {
-        report(err instanceof HttpErrorResponse ? `status ${err.status}` : 'failed');
-        reply.complete();
-      },
-      complete: () => reply.complete(),
-    });
+    this.http
+      .get(this.buildUrl(script, action, parts, cacheBusting), { observe: 'response', responseType: 'text' })
+      .subscribe({
+        next: (response) => {
+          const body = parseObject(response.body);
+          if (body) reply.next(body);
+          else report(`status ${response.status}, not a JSON object`);
+        },
+        error: (err: unknown) => {
+          report(err instanceof HttpErrorResponse ? `status ${err.status}` : 'failed');
+          reply.complete();
+        },
+        complete: () => reply.complete(),
+      });
     return reply.asObservable();
   }
 }
@@ -303,7 +418,11 @@ function parseObject(body: string | null): BackendReply | null {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class UserServicesScreen extends UserServicesPage {
-  constructor(http: HttpClient, @Inject(BACKEND_BASE_ADDRESS) base: string, @Inject(RANDOM_SOURCE) random: () => number) {
+  constructor(
+    http: HttpClient,
+    @Inject(BACKEND_BASE_ADDRESS) base: string,
+    @Inject(RANDOM_SOURCE) random: () => number,
+  ) {
     super(http, base, random);
   }
 }
