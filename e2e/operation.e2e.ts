@@ -4,6 +4,7 @@ import { Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
 import { expect, goOffline, goOnline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+import { OPERATION_FRAGMENT_KEYS } from '../standin/protocol';
 
 const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
@@ -12,21 +13,7 @@ const AWKWARD_NAME = "Plein & vidange = #1 + l'huile (été)";
 const AWKWARD_PLACE = "Garage & Fils = #2 + l'atelier (Tunis) é";
 const AWKWARD_COMMENT = 'ligne 1\n<b>x</b>';
 
-const FRAGMENT_KEYS = [
-  'date_add',
-  'operation_name',
-  'type',
-  'compteur',
-  'donotupdatecompteur',
-  'price',
-  'litres',
-  'datexp',
-  'nbjournotif',
-  'kmexp',
-  'nbkmnotif',
-  'lieu_garage',
-  'commentaire',
-];
+const FRAGMENT_KEYS = OPERATION_FRAGMENT_KEYS;
 
 /** yyyy-MM-dd in the app's time zone (the browser runs in Africa/Tunis), `offsetDays` from today. */
 function localDay(offsetDays = 0): string {

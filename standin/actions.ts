@@ -91,6 +91,21 @@ function ownCar(state: StandinState, id_user: string | undefined, id_car: string
   return state.cars.find((c) => same(c.id, id_car) && same(c.id_user, id_user));
 }
 
+/** Creates an account for a unique e-mail (sign-up, or an account made for a sponsored person). */
+function addAccount(state: StandinState, p: Params, email: string, sponsor?: string): Reply {
+  if (state.users.some((x) => sameEmail(x.email, email))) return { res: 'user_exist' };
+  const user: StandinUser = {
+    id: newId(state),
+    nom: p['nom'] ?? '',
+    email,
+    phone: p['phone'] ?? '',
+    password: p['password'],
+  };
+  if (sponsor !== undefined) user.sponsor = sponsor;
+  state.users.push(user);
+  return { res: 'success' };
+}
+
 function newId(state: StandinState): string {
   return String(state.nextId++);
 }
@@ -233,15 +248,7 @@ const handlers: Record<string, Handler> = {
   signin({ state, p }) {
     const email = (p['email'] ?? '').trim();
     if (!email.includes('@') || !p['password']) return { res: 'error' };
-    if (state.users.some((x) => sameEmail(x.email, email))) return { res: 'user_exist' };
-    state.users.push({
-      id: newId(state),
-      nom: p['nom'] ?? '',
-      email,
-      phone: p['phone'] ?? '',
-      password: p['password'],
-    });
-    return { res: 'success' };
+    return addAccount(state, p, email);
   },
 
   updateaccount({ state, p }) {
@@ -276,16 +283,7 @@ const handlers: Record<string, Handler> = {
     const sponsor = findUser(state, p['id_user']);
     const email = (p['email'] ?? '').trim();
     if (!sponsor || !email.includes('@') || !p['password']) return { res: 'error' };
-    if (state.users.some((x) => sameEmail(x.email, email))) return { res: 'user_exist' };
-    state.users.push({
-      id: newId(state),
-      nom: p['nom'] ?? '',
-      email,
-      phone: p['phone'] ?? '',
-      password: p['password'],
-      sponsor: sponsor.id,
-    });
-    return { res: 'success' };
+    return addAccount(state, p, email, sponsor.id);
   },
 
   sendmessage({ state, p }) {
