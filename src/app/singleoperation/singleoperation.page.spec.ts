@@ -705,5 +705,8 @@ describe('SingleoperationPage template', () => {
     fixture.detectChanges();
     expect(litres()).toBeNull();
     expect(el.textContent).toContain('SVP utiliser cette format (exemple : 8.8)');
+    expect(el.textContent).toContain(
+      'Vous utilise le Gaz bouteille pour cette véhicule (dans ce cas on utilise la bouteille comme unité pour les statistiques) ',
+    );
   });
 });

@@ -114,6 +114,9 @@ export class SingleoperationPage {
   operationaffectcompteur = 0;
   /** 1 once a fuel operation was chosen for a vehicle on bottled gas; never switched off again. */
   showgazmsg = 0;
+  /** Help shown in gas mode (kept whole, its closing blank included). */
+  readonly gasHelp =
+    'Vous utilise le Gaz bouteille pour cette véhicule (dans ce cas on utilise la bouteille comme unité pour les statistiques) ';
   /** The device's online state when the screen was created. */
   readonly onlineOffline: boolean;
 
