@@ -38,6 +38,21 @@ async function call(
   return (await res.json()) as Record<string, any>;
 }
 
+/** The odometer of one of user 7's vehicles, as the back end has it now. */
+async function odometerOf(request: APIRequestContext, carId: string): Promise<string> {
+  const reply = await call(
+    request,
+    'cars.php',
+    'getcarbyid',
+    [
+      ['id_user', '7'],
+      ['id_car', carId],
+    ],
+    true,
+  );
+  return reply['car'].compteur;
+}
+
 /** Sends a request line as it stands, which no HTTP client would: a raw blank inside the address. */
 function sendRawLine(baseURL: string, target: string): Promise<string> {
   const { hostname, port } = new URL(baseURL);
@@ -446,38 +461,12 @@ test.describe('vehicles and operations', () => {
       done: '0',
       datexp: '0000-00-00',
     });
-    expect(
-      (
-        await call(
-          request,
-          'cars.php',
-          'getcarbyid',
-          [
-            ['id_user', '7'],
-            ['id_car', '3'],
-          ],
-          true,
-        )
-      )['car'].compteur,
-    ).toBe('48400');
+    expect(await odometerOf(request, '3')).toBe('48400');
 
     expect((await call(request, 'cars.php', 'addnewoperation', fragment('Lavage', '90000', true)))['inserted']).toBe(
       'success',
     );
-    expect(
-      (
-        await call(
-          request,
-          'cars.php',
-          'getcarbyid',
-          [
-            ['id_user', '7'],
-            ['id_car', '3'],
-          ],
-          true,
-        )
-      )['car'].compteur,
-    ).toBe('48400');
+    expect(await odometerOf(request, '3')).toBe('48400');
 
     // Not for a vehicle of another user.
     const foreign = fragment('Intrus', '1', false).map(([k, v]): [string, string] => [k, k === 'user_id' ? '8' : v]);
