@@ -64,7 +64,7 @@ describe('AppComponent start-up', () => {
     const { app, router, onlineStartup } = shell({ online, stored });
     await app.started;
     expect(router.navigate).toHaveBeenCalledTimes(1);
-    expect(router.navigate).toHaveBeenCalledWith(route);
+    expect(router.navigate).toHaveBeenCalledWith(route, { replaceUrl: true });
     expect(app.current_id_car_tab).toBe(tab);
     expect(onlineStartup.run).not.toHaveBeenCalled();
   });
@@ -84,7 +84,7 @@ describe('AppComponent start-up', () => {
     expect(onlineStartup.run).toHaveBeenCalledTimes(1);
     expect(onlineStartup.run.mock.calls[0][0]).toEqual({ id: '7', nom: 'Sami' });
     onlineStartup.run.mock.calls[0][1]('5');
-    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '5']);
+    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '5'], { replaceUrl: true });
     expect(app.current_id_car).toBe('5');
     expect(app.current_id_car_tab).toBe('mycar/5');
   });
@@ -92,7 +92,7 @@ describe('AppComponent start-up', () => {
   it('passes a stored id to the router as one path segment', async () => {
     const { app, router } = shell({ online: false, stored: { car_id: '../profile?x=1' } });
     await app.started;
-    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '../profile?x=1']);
+    expect(router.navigate).toHaveBeenCalledWith(['/mycar', '../profile?x=1'], { replaceUrl: true });
   });
 
   it('goes back one step on the hardware back button, registered at priority 10', () => {

@@ -80,15 +80,18 @@ export class AppComponent {
     this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
   }
 
-  /** Opens the first screen and makes it the target of the tab "Accueil". */
+  /**
+   * Opens the first screen in place of the sign-in screen (so the back button does not lead a signed-in
+   * user to the sign-in form) and makes it the target of the tab "Accueil".
+   */
   chooseFirstScreen(carId: string | null): void {
     if (carId !== null) {
       this.current_id_car = carId;
       this.current_id_car_tab = `mycar/${carId}`;
-      void this.router.navigate(['/mycar', carId]);
+      void this.router.navigate(['/mycar', carId], { replaceUrl: true });
     } else {
       this.current_id_car_tab = 'homenocar';
-      void this.router.navigate(['/homenocar']);
+      void this.router.navigate(['/homenocar'], { replaceUrl: true });
     }
   }
 
