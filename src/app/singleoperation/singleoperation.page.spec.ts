@@ -416,6 +416,22 @@ describe('SingleoperationPage save offline', () => {
     expect(toasts).toHaveLength(2);
   });
 
+  it('queues the operation but keeps the stored list when that list cannot be read', async () => {
+    const older = [{ ID: '40', id_car: '3', operation_name: 'Assurance' }];
+    const { page, memory, router } = screen({ online: false, stored: { listoperationalleveything: older } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    const store = (page as unknown as { store: StorageServicesPage }).store;
+    const read = store.getStorageValue.bind(store);
+    vi.spyOn(store, 'getStorageValue').mockImplementation((key: string) =>
+      key === 'listoperationalleveything' ? Promise.resolve(false) : read(key),
+    );
+    await page.newOperation();
+    expect(memory.data.get('todolistoperation')).toHaveLength(1);
+    expect(memory.data.get('listoperationalleveything')).toEqual(older);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('saves nothing and stays when the store fails', async () => {
     const { page, memory, router } = screen({ online: false });
     await page.showOperationForm();

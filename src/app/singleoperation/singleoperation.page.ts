@@ -308,8 +308,10 @@ export class SingleoperationPage {
         return;
       }
       if (!(await this.store.setStorageValue(StoreKeys.queue, queue))) return;
+      // The operation is queued now. Its local copy heads the stored list, unless the list cannot be
+      // read: writing over it would lose the stored reminders.
       const list = await this.store.getStorageValue(StoreKeys.allReminders);
-      await this.store.setStorageValue(StoreKeys.allReminders, prependLocalOperation(list, copy));
+      if (list !== false) await this.store.setStorageValue(StoreKeys.allReminders, prependLocalOperation(list, copy));
       clearSavedFields(this.single_operation);
       await this.backToDashboard();
     } finally {
