@@ -9,6 +9,13 @@ export const environment = {
   downloadPage: 'https://www.odomira.tn/index.php?controller=downloadlatestversion',
   /** OAuth client identifier of the Google sign-in (web client id). */
   googleClientId: 'odomira-dev.apps.googleusercontent.com',
+  /** OAuth client identifier of the iOS app (Google sign-in on iOS needs its own). */
+  googleIosClientId: 'odomira-dev-ios.apps.googleusercontent.com',
+  /**
+   * Whether the native projects hold the push service's configuration (google-services.json on Android,
+   * the push capability on iOS); the app registers for push notifications only then.
+   */
+  pushConfigured: false,
   /** Contact addresses shown on the contact screen. */
   contact: {
     phone: '+21671000000',

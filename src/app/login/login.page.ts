@@ -59,7 +59,9 @@ export class LoginPage implements OnInit {
     private readonly google: GoogleSignIn,
     private readonly appRestart: AppRestart,
   ) {
-    this.google.initialize(environment.googleClientId).catch(() => console.warn('Google sign-in is not available'));
+    this.google
+      .initialize(environment.googleClientId, environment.googleIosClientId)
+      .catch(() => console.warn('Google sign-in is not available'));
   }
 
   ngOnInit(): void {

@@ -18,25 +18,31 @@ export interface GoogleProfile {
 /** Google sign-in: initialise once, then sign in as often as asked. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapgoGoogleSignIn() })
 export abstract class GoogleSignIn {
-  abstract initialize(clientId: string): Promise<void>;
+  /** `clientId`: the web client id (also the server client id on iOS); `iosClientId`: the iOS app's own. */
+  abstract initialize(clientId: string, iosClientId?: string): Promise<void>;
   /** The profile of a completed sign-in; rejects when it fails or is cancelled. */
   abstract signIn(): Promise<GoogleProfile>;
 }
 
-/** The scopes asked for at every sign-in. */
-export const GOOGLE_SCOPES = ['profile', 'email'];
-
 export class CapgoGoogleSignIn extends GoogleSignIn {
   private initialized: Promise<void> | null = null;
 
-  initialize(clientId: string): Promise<void> {
-    this.initialized ??= SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
+  initialize(clientId: string, iosClientId?: string): Promise<void> {
+    this.initialized ??= SocialLogin.initialize({
+      google: {
+        webClientId: clientId,
+        ...(iosClientId ? { iOSClientId: iosClientId, iOSServerClientId: clientId } : {}),
+        mode: 'online',
+      },
+    });
     return this.initialized;
   }
 
   async signIn(): Promise<GoogleProfile> {
     await this.initialized;
-    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
+    // The scopes are "profile email", the plugin's defaults (with openid). Naming them again is refused
+    // on Android unless the main activity is changed for the plugin.
+    const { result } = await SocialLogin.login({ provider: 'google', options: {} });
     return profileFromGoogle(result);
   }
 }

@@ -9,7 +9,7 @@ import { FakeNativePlatform } from '../platform/native-platform';
 import { FakePushNotifications } from '../platform/push-notifications';
 import { NOTIFICATION_CHANNEL, NotifServicesService } from './notif-services.service';
 
-function setup(options: { native?: boolean; stored?: Record<string, unknown> } = {}) {
+function setup(options: { native?: boolean; configured?: boolean; stored?: Record<string, unknown> } = {}) {
   const memory = new MemoryStorage();
   for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
   const store = new StorageServicesPage(memory.asStorage());
@@ -27,6 +27,7 @@ function setup(options: { native?: boolean; stored?: Record<string, unknown> } =
     push,
     new FakeNativePlatform(options.native ?? true),
     audio,
+    options.configured ?? true,
   );
   return { service, client, router, push, audio, memory };
 }
@@ -37,8 +38,11 @@ const settle = async () => {
 const SIGNED_IN = { resuserData: { id: '7', nom: 'Sami', email: 'demo@odomira.tn' } };
 
 describe('NotifServicesService registration', () => {
-  it('in a browser registers nothing, but still reads the record', async () => {
-    const { service, push, client } = setup({ native: false, stored: SIGNED_IN });
+  it.each([
+    { case: 'in a browser', native: false, configured: true },
+    { case: 'on a phone whose build has no push configuration', native: true, configured: false },
+  ])('$case registers nothing, but still reads the record', async ({ native, configured }) => {
+    const { service, push, client } = setup({ native, configured, stored: SIGNED_IN });
     await service.initPush();
     await settle();
     expect(service.currentUserinfo).toEqual(SIGNED_IN.resuserData);

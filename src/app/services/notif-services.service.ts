@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { Channel } from '@capacitor/push-notifications';
 
+import { environment } from '../../environments/environment';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { AudioPlayer } from '../platform/audio-player';
@@ -21,6 +22,16 @@ export const NOTIFICATION_CHANNEL: Channel = {
   vibration: true,
   sound: 'beeps_notification',
 };
+
+/**
+ * Whether this build's native projects hold the push service's configuration. Without it the phone's
+ * push service cannot register the device (on Android the registration even stops the app), so the
+ * app then registers nothing.
+ */
+export const PUSH_CONFIGURED = new InjectionToken<boolean>('PUSH_CONFIGURED', {
+  providedIn: 'root',
+  factory: () => environment.pushConfigured,
+});
 
 /** Whether a notification's sound is an address the app plays: https only. */
 export function isPlayableSound(sound: unknown): sound is string {
@@ -51,11 +62,12 @@ export class NotifServicesService {
     private readonly push: PushNotifications,
     private readonly platform: NativePlatform,
     private readonly audio: AudioPlayer,
+    @Inject(PUSH_CONFIGURED) private readonly pushConfigured: boolean,
   ) {}
 
-  /** Starts the registration (on the phones only) and reads the stored record. */
+  /** Starts the registration (on the phones only, once the push service is configured) and reads the stored record. */
   async initPush(): Promise<void> {
-    if (this.platform.isNative()) void this.registerPush();
+    if (this.platform.isNative() && this.pushConfigured) void this.registerPush();
     await this.readUser();
   }
 
