@@ -129,3 +129,17 @@ test('sign-out empties the store, shows the sign-in screen and restarts', async 
   expect(await readStore(page)).toEqual({});
   void standin;
 });
+
+test('the tab "Accueil" reopens the vehicle chosen at start-up, loaded afresh', async ({ page, standin }) => {
+  await openOrigin(page);
+  await writeStore(page, { resuserData: SIGNED_IN });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  await page.locator('#tabs_panel').getByText('About').click();
+  await expect(page).toHaveURL(/\/about$/);
+  await standin.clearLog();
+  await page.locator('#tabs_panel').getByText('Accueil').click();
+  await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+  await expect.poll(async () => (await standin.requests('getcarbyid')).length).toBeGreaterThan(0);
+  expect((await standin.requests('getcarbyid')).every((r) => r.params['id_car'] === '3')).toBe(true);
+});

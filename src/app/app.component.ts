@@ -110,7 +110,9 @@ export class AppComponent {
       await this.router.navigate(['/homenocar']);
       return;
     }
-    await this.router.navigate(['/mycar', carId]);
+    // The tab's target first; the pass through the root path that follows supersedes it, so the
+    // dashboard is shown (and loads) once, from the last navigation.
+    void this.router.navigate(['/mycar', carId]);
     await this.router.navigateByUrl('/', { skipLocationChange: true });
     await this.router.navigate(['/mycar', carId], { queryParams: { t: Date.now() } });
   }
