@@ -15,9 +15,10 @@ import { OnlineStartup } from './shared/online-startup';
 // The shell is compiled with its module.
 void AppModule;
 
-function shell(options: { online: boolean; stored?: Record<string, unknown> }) {
+function shell(options: { online: boolean; stored?: Record<string, unknown>; storeFails?: boolean }) {
   const memory = new MemoryStorage();
   for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  memory.failing = options.storeFails ?? false;
   const network = new FakeNetworkStatus();
   network.online = options.online;
   const router = {
@@ -87,6 +88,12 @@ describe('AppComponent start-up', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/mycar', '5'], { replaceUrl: true });
     expect(app.current_id_car).toBe('5');
     expect(app.current_id_car_tab).toBe('mycar/5');
+  });
+
+  it('offline with a store that cannot open still opens homenocar', async () => {
+    const { app, router } = shell({ online: false, stored: { car_id: '12' }, storeFails: true });
+    await app.started;
+    expect(router.navigate).toHaveBeenCalledWith(['/homenocar'], { replaceUrl: true });
   });
 
   it('passes a stored id to the router as one path segment', async () => {

@@ -68,7 +68,8 @@ export class AppComponent {
 
   /** Start-up: restores the signed-in user and chooses the first screen. */
   async initializeApp(): Promise<void> {
-    await this.store.create();
+    // A store that cannot open answers every read with false: the start-up goes on without it.
+    await this.store.create().catch(() => undefined);
     await this.platformReady.ready();
     const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
     if (!this.onlineOffline) {

@@ -29,6 +29,7 @@ export class MemoryStorage {
 
   async create(): Promise<this> {
     this.creates++;
+    if (this.failing) throw new Error('store failure');
     return this;
   }
   get(key: string): Promise<unknown> {
