@@ -29,8 +29,3 @@ export function formatLocalDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
-
-/** yyyy-MM of a moment in local time. */
-export function formatLocalMonth(date: Date): string {
-  return formatLocalDate(date).slice(0, 7);
-}

@@ -77,6 +77,5 @@ export interface ModelInfo {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BackendReply = Record<string, any>;
 
-/** The operation types and the fuel types the forms offer. */
-export const OPERATION_TYPES = { maintenance: '1', fuel: '2', tax: '3' } as const;
+/** The fuel types the forms offer, each both label and stored value. */
 export const FUEL_TYPES = ['Essence Sans plomb', 'Diesel 50', 'Diesel ordinaire', 'Gaz bouteille', 'GPL'] as const;
