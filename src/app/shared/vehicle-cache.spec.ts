@@ -133,6 +133,35 @@ describe('VehicleCache.buildCarsdetailed', () => {
     expect((memory.data.get('resuserCarsdetailed') as CarInfo[]).map((c) => c.id)).toEqual(['3']);
   });
 
+  it('skips every entry that is no vehicle record with an id: no request, never stored', async () => {
+    const { cache, client, memory } = setup();
+    const hostile: unknown[] = [
+      [],
+      ['4', '10'],
+      null,
+      7,
+      'car',
+      { marque: '10', model: '1' },
+      { id: '', marque: '10' },
+      { id: '  ', marque: '10' },
+      { id: {}, marque: '10' },
+      { id: ['4'], marque: '10' },
+      { id: true, marque: '10' },
+      { id: null, marque: '10' },
+      car('3', '25'),
+      { id: 12, marque: '15', model: '2' },
+    ];
+    cache.buildCarsdetailed(hostile as CarInfo[]);
+    expect(client.names.map((n) => [n.mark, n.model])).toEqual([
+      ['25', 'm3'],
+      ['15', '2'],
+    ]);
+    client.names.forEach((n) => answer(n.reply, { marquename: 'Kia', modelname: 'Rio' }));
+    await settle();
+    expect((memory.data.get('resuserCarsdetailed') as CarInfo[]).map((c) => c.id)).toEqual(['3', 12]);
+    expect(Object.keys(hostile[0] as object)).toEqual([]);
+  });
+
   it('an empty carlist sends nothing and leaves the stored list as it was', async () => {
     const { cache, client, memory } = setup({ stored: { resuserCarsdetailed: [{ id: '5' }] } });
     cache.buildCarsdetailed([]);

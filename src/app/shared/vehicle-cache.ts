@@ -6,6 +6,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { ImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
+import { isVehicle } from './reply-readers';
 import { StoreKeys } from './store-keys';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
@@ -57,12 +58,13 @@ export class VehicleCache {
    * The records of `carlist` are completed in place: blanks first, then each vehicle's make and
    * model names and logo as its names reply and its logo probe come back. Each completed vehicle is
    * appended to this run's list, which is stored whole each time, so the stored list grows in the
-   * order in which the vehicles complete. A vehicle whose names never come is left out.
+   * order in which the vehicles complete. A vehicle whose names never come is left out, and so is an
+   * entry that is no vehicle record with an id: no request is sent for it.
    */
   buildCarsdetailed(carlist: CarInfo[]): void {
     const completed: CarInfo[] = [];
     for (const car of carlist) {
-      if (car === null || typeof car !== 'object') continue;
+      if (!isVehicle(car)) continue;
       car.marquename = ' ';
       car.modelname = ' ';
       car.logo = ' ';
