@@ -120,6 +120,8 @@ describe('LoginPage e-mail sign-in', () => {
     { case: 'two vehicles', carlist: [{ id: '3' }, { id: '5' }], route: ['/mycar', '3'] },
     { case: 'a numeric id', carlist: [{ id: 12 }], route: ['/mycar', '12'] },
     { case: 'no vehicle', carlist: [], route: ['/homenocar'] },
+    { case: 'a first entry without id', carlist: [{ marque: '10' }, { id: '5' }], route: ['/mycar', '5'] },
+    { case: 'no entry with a usable id', carlist: [[], 4, { id: {} }, { id: '' }], route: ['/homenocar'] },
   ])('with $case stores the record, opens $route and restarts 500 ms later', async ({ carlist, route }) => {
     const { page, request, navigate, memory, restart, query } = setup();
     page.single_login = { email: 'demo@odomira.tn', password: 'demo1234' };

@@ -61,13 +61,26 @@ describe('OnlineStartup.run', () => {
 
   it.each([
     { case: 'an empty carlist', carlist: [] },
-    { case: 'a first entry that is null', carlist: [null, { id: '3' }] },
+    { case: 'entries without a usable id', carlist: [[], null, 4, { marque: '10' }, { id: {} }, { id: '' }] },
   ])('with $case opens homenocar and leaves the cached list alone', ({ carlist }) => {
     const { startup, cars, cache, choose } = setup();
     startup.run({ id: '8' }, choose);
     reply(cars, { carlist });
     expect(choose).toHaveBeenCalledExactlyOnceWith(null);
     expect(cache.buildCarsdetailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'a first entry that is null', carlist: [null, { id: '3' }], id: '3' },
+    { case: 'a first entry without id', carlist: [{ marque: '10' }, { id: '5' }], id: '5' },
+    { case: 'arrays and numbers first', carlist: [[], [{ id: '1' }], 7, { id: 9 }], id: '9' },
+    { case: 'an object as first id', carlist: [{ id: { n: 1 } }, { id: '3' }], id: '3' },
+  ])('with $case opens the first entry that has a usable id', ({ carlist, id }) => {
+    const { startup, cars, cache, choose } = setup();
+    startup.run({ id: '7' }, choose);
+    reply(cars, { carlist });
+    expect(choose).toHaveBeenCalledExactlyOnceWith(id);
+    expect(cache.buildCarsdetailed).toHaveBeenCalledExactlyOnceWith(carlist);
   });
 
   it.each([
@@ -110,6 +123,8 @@ describe('firstCarId', () => {
     { carlist: [{ id: '3' }], id: '3' },
     { carlist: [], id: null },
     { carlist: [null], id: null },
+    { carlist: [{ name: 'x' }], id: null },
+    { carlist: [{ id: 0 }], id: '0' },
     { carlist: undefined, id: undefined },
     { carlist: {}, id: undefined },
   ])('$carlist gives $id', ({ carlist, id }) => {

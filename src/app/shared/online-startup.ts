@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { CarInfo, UserInfo } from './records';
+import { firstVehicle } from './reply-readers';
 import { StoreKeys } from './store-keys';
 import { VehicleCache } from './vehicle-cache';
 
@@ -10,15 +11,14 @@ import { VehicleCache } from './vehicle-cache';
 export type FirstScreenChoice = (carId: string | null) => void;
 
 /**
- * The first screen a `getcars` reply leads to: the id of the first vehicle (as text), null when the
- * user has no vehicle (an empty list, or a first entry that is null), undefined when the reply holds
- * no vehicle list at all, which decides nothing.
+ * The first screen a `getcars` reply leads to: the id (as text) of the first vehicle, the first entry
+ * with a usable id; null when the user has no such vehicle; undefined when the reply holds no vehicle
+ * list at all, which decides nothing.
  */
 export function firstCarId(carlist: unknown): string | null | undefined {
   if (!Array.isArray(carlist)) return undefined;
-  const first = carlist[0] as CarInfo | null | undefined;
-  if (first === null || first === undefined) return null;
-  return String(first.id);
+  const first = firstVehicle(carlist);
+  return first === null ? null : String(first.id);
 }
 
 /**
