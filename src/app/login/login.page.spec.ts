@@ -138,6 +138,29 @@ describe('LoginPage e-mail sign-in', () => {
     expect(restart.restarts).toBe(1);
   });
 
+  it.each([
+    { case: 'an empty record', resdata: {} },
+    { case: 'an object as id', resdata: { ...USER, id: { n: 7 } } },
+    { case: 'an array as id', resdata: { ...USER, id: ['7'] } },
+    { case: 'an empty id', resdata: { ...USER, id: '' } },
+    { case: 'a record that is an array', resdata: [USER] },
+    { case: 'no record', resdata: undefined },
+  ])('a success with $case is told as a refusal: nothing stored, no getcars, no restart', async ({ resdata }) => {
+    const { page, fixture, request, http, memory, restart, navigate } = setup();
+    await vi.advanceTimersByTimeAsync(2000);
+    page.single_login = { email: 'demo@odomira.tn', password: 'demo1234' };
+    page.submitLogin();
+    request('login').flush({ res: 'success', resdata });
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.labelerror')?.textContent).toBe('Login ou mot de passe incorrect');
+    expect(page.single_login).toEqual({ email: 'demo@odomira.tn', password: 'demo1234' });
+    http.expectNone((r) => r.url.includes('action=getcars'));
+    expect(memory.data.has('resuserData')).toBe(false);
+    expect(restart.restarts).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('restarts only once the record is stored', async () => {
     const { page, request, navigate, memory, restart } = setup();
     await vi.advanceTimersByTimeAsync(0);
@@ -259,17 +282,27 @@ describe('LoginPage Google sign-in', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each([{ res: 'error' }, { res: 'success' }, { res: 'Success', resdata: USER }])(
-    'a logindata reply %j stores nothing and does not restart',
-    async (body) => {
-      const { page, google, request, http, memory, restart } = setup();
-      google.willAnswer({ email: 'demo@odomira.tn', name: 'Sami', idToken: 't' });
-      await page.gLogin();
-      request('logindata').flush(body);
-      await vi.advanceTimersByTimeAsync(1000);
-      http.expectNone((r) => r.url.includes('action=getcars'));
-      expect(memory.data.has('resuserData')).toBe(false);
-      expect(restart.restarts).toBe(0);
-    },
-  );
+  it.each([
+    { res: 'error' },
+    { res: 'success' },
+    { res: 'Success', resdata: USER },
+    { res: 'success', resdata: {} },
+    { res: 'success', resdata: { ...USER, id: { n: 7 } } },
+    { res: 'success', resdata: { ...USER, id: [] } },
+    { res: 'success', resdata: { ...USER, id: ' ' } },
+    { res: 'success', resdata: [USER] },
+  ])('a logindata reply %j stores nothing, shows nothing and does not restart', async (body) => {
+    const { page, fixture, google, request, http, memory, restart, navigate } = setup();
+    await vi.advanceTimersByTimeAsync(2000);
+    google.willAnswer({ email: 'demo@odomira.tn', name: 'Sami', idToken: 't' });
+    await page.gLogin();
+    request('logindata').flush(body);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    http.expectNone((r) => r.url.includes('action=getcars'));
+    expect(memory.data.has('resuserData')).toBe(false);
+    expect(restart.restarts).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('.labelerror')).toBeNull();
+  });
 });

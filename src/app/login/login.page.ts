@@ -11,6 +11,7 @@ import { GoogleProfile, GoogleSignIn } from '../platform/google-sign-in';
 import { NotifServicesService } from '../services/notif-services.service';
 import { firstCarId } from '../shared/online-startup';
 import { BackendReply, UserInfo } from '../shared/records';
+import { isUserRecord } from '../shared/reply-readers';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
 
@@ -91,8 +92,9 @@ export class LoginPage implements OnInit {
     }
     this.showErrorempty = false;
     this.UserServicesPage.submitLogin(email, this.single_login.password ?? '').subscribe((reply) => {
-      if (reply['res'] === 'success') this.emailSignedIn(reply['resdata']);
-      else if (reply['res'] === 'error') this.showError(LOGIN_TEXTS.wrongCredentials);
+      // A success without a user record that has an id signs nobody in: it is told as a refusal.
+      if (reply['res'] === 'success' && isUserRecord(reply['resdata'])) this.emailSignedIn(reply['resdata']);
+      else if (reply['res'] === 'success' || reply['res'] === 'error') this.showError(LOGIN_TEXTS.wrongCredentials);
     });
   }
 
@@ -116,7 +118,8 @@ export class LoginPage implements OnInit {
       googleUserName(profile),
       profile.idToken ?? '',
     ).subscribe((reply) => {
-      if (reply['res'] === 'success') this.googleSignedIn(reply['resdata']);
+      // As any refusal of this road, a success without a user record that has an id shows nothing.
+      if (reply['res'] === 'success' && isUserRecord(reply['resdata'])) this.googleSignedIn(reply['resdata']);
     });
   }
 
@@ -126,8 +129,7 @@ export class LoginPage implements OnInit {
   }
 
   /** E-mail road: store the record, open the first screen, restart once the record is stored. */
-  private emailSignedIn(resdata: unknown): void {
-    if (!isUserRecord(resdata)) return;
+  private emailSignedIn(resdata: UserInfo): void {
     const stored = this.store.setStorageValue(StoreKeys.user, resdata);
     this.UserServicesPage.getUserCars(resdata.id).subscribe((reply) => {
       if (!this.openFirstScreen(reply)) return;
@@ -136,8 +138,7 @@ export class LoginPage implements OnInit {
   }
 
   /** Google road: store the record and restart once it is stored, whatever getcars does. */
-  private googleSignedIn(resdata: unknown): void {
-    if (!isUserRecord(resdata)) return;
+  private googleSignedIn(resdata: UserInfo): void {
     const stored = this.store.setStorageValue(StoreKeys.user, resdata);
     let restarting = false;
     this.UserServicesPage.getUserCars(resdata.id).subscribe((reply) => {
@@ -167,8 +168,4 @@ export class LoginPage implements OnInit {
       }, SIGN_IN_RESTART_DELAY_MS),
     );
   }
-}
-
-function isUserRecord(value: unknown): value is UserInfo {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
