@@ -70,6 +70,27 @@ describe('AppComponent start-up', () => {
     expect(onlineStartup.run).not.toHaveBeenCalled();
   });
 
+  it.each(['undefined', '[object Object]', 'null', '', ' ', { id: '3' }, ['3'], true].map((car_id) => ({ car_id })))(
+    'offline with the stored car_id $car_id, which names no vehicle, opens homenocar',
+    async ({ car_id }) => {
+      const { app, router } = shell({ online: false, stored: { resuserData: { id: '7' }, car_id } });
+      await app.started;
+      expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/homenocar'], { replaceUrl: true });
+      expect(app.current_id_car).toBeNull();
+      expect(app.current_id_car_tab).toBe('homenocar');
+    },
+  );
+
+  it.each([{}, { id: '' }, { id: {} }, { id: [] }, [{ id: '7' }], 'demo'].map((resuserData) => ({ resuserData })))(
+    'online with the stored record $resuserData, which has no usable id, keeps the sign-in screen and sends nothing',
+    async ({ resuserData }) => {
+      const { app, router, onlineStartup } = shell({ online: true, stored: { resuserData } });
+      await app.started;
+      expect(onlineStartup.run).not.toHaveBeenCalled();
+      expect(router.navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it('online without a stored user keeps the sign-in screen and hands nothing to the online road', async () => {
     const { app, router, onlineStartup } = shell({ online: true });
     await app.started;

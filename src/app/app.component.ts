@@ -18,7 +18,7 @@ import { HardwareBackButton } from './platform/back-button';
 import { NetworkStatus } from './platform/network-status';
 import { PlatformReady } from './platform/platform-ready';
 import { OnlineStartup } from './shared/online-startup';
-import { UserInfo } from './shared/records';
+import { isUserRecord, vehicleIdText } from './shared/reply-readers';
 import { StoreKeys } from './shared/store-keys';
 
 addIcons({ carOutline, chevronBackOutline, exitOutline, informationCircleOutline, mailOpenOutline, personOutline });
@@ -71,13 +71,15 @@ export class AppComponent {
     // A store that cannot open answers every read with false: the start-up goes on without it.
     await this.store.create().catch(() => undefined);
     await this.platformReady.ready();
-    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
+    const user = await this.store.getStorageValue<unknown>(StoreKeys.user);
     if (!this.onlineOffline) {
-      const carId = await this.store.getStorageValue<string | number>(StoreKeys.carId);
-      this.chooseFirstScreen(carId === null || carId === false || carId === '' ? null : String(carId));
+      // A stored id that names no vehicle ("", or the text a lost id left) leads to homenocar.
+      this.chooseFirstScreen(vehicleIdText(await this.store.getStorageValue<unknown>(StoreKeys.carId)));
       return;
     }
-    if (!user) return; // nobody signed in: the sign-in screen stays and nothing is sent
+    // Nobody signed in (or a record without an id, which no request can name): the sign-in screen
+    // stays and nothing is sent.
+    if (!isUserRecord(user)) return;
     this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
   }
 

@@ -153,6 +153,9 @@ describe('NotifServicesService notifications', () => {
     { case: 'no id_car', data: { sound: 'https://cdn.odomira.tn/beep.mp3' } },
     { case: 'a null id_car', data: { id_car: null } },
     { case: 'an empty id_car', data: { id_car: '' } },
+    { case: 'an id_car that is an object', data: { id_car: { id: '3' } } },
+    { case: 'an id_car that is a lost id', data: { id_car: 'undefined' } },
+    { case: 'a blank id_car', data: { id_car: ' ' } },
     { case: 'no data', data: undefined },
   ])('with $case shows the root route and keeps the stored record', async ({ data }) => {
     const { push, router, memory } = await registered();

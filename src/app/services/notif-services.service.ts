@@ -9,6 +9,7 @@ import { AudioPlayer } from '../platform/audio-player';
 import { NativePlatform } from '../platform/native-platform';
 import { NotificationData, PushNotifications } from '../platform/push-notifications';
 import { UserInfo } from '../shared/records';
+import { vehicleIdText } from '../shared/reply-readers';
 import { StoreKeys } from '../shared/store-keys';
 
 /** The notification channel the app creates on the phones. */
@@ -118,8 +119,8 @@ export class NotifServicesService {
 
   /** The dashboard of the notification's vehicle, or the root route when it names none. */
   private openNamedVehicle(data: NotificationData | undefined): void {
-    const carId = data?.['id_car'];
-    if (carId === undefined || carId === null || carId === '') void this.router.navigate(['/']);
-    else void this.router.navigate(['/mycar', String(carId)]);
+    const carId = vehicleIdText(data?.['id_car']);
+    if (carId === null) void this.router.navigate(['/']);
+    else void this.router.navigate(['/mycar', carId]);
   }
 }
