@@ -218,37 +218,40 @@ describe('VehicleCache.flushTodolistoperation', () => {
     expect(memory.data.get('todolistoperation')).toBe('');
   });
 
-  it('keeps, in order, every entry the back end did not confirm', async () => {
-    const queue = [entry(1), entry(2), entry(3), entry(4)];
+  it('keeps, in order, every entry whose request got no reply; an answered entry leaves, taken or refused', async () => {
+    const queue = [entry(1), entry(2), entry(3), entry(4), entry(5)];
     const { cache, client, memory } = setup({ stored: { todolistoperation: queue } });
     const done = cache.flushTodolistoperation(true);
     await settle();
-    answer(client.operations[0].reply); // no reply (status 500, network)
+    answer(client.operations[0].reply); // no reply: status 500, an HTML page, no network
     answer(client.operations[1].reply, { inserted: 'success' });
-    answer(client.operations[2].reply, { inserted: 'Success' }); // markers compare with exact case
-    answer(client.operations[3].reply, { inserted: 'success' });
+    answer(client.operations[2].reply, { inserted: 'error' }); // refused
+    answer(client.operations[3].reply, { inserted: 'Success' }); // markers compare with exact case: refused
+    client.operations[4].reply.error(new Error('dropped'));
     await done;
-    expect(memory.data.get('todolistoperation')).toEqual([entry(1), entry(3)]);
+    expect(memory.data.get('todolistoperation')).toEqual([entry(1), entry(5)]);
 
-    // The next flush sends the kept entries again.
+    // The next flush sends the kept entries again, and only them.
     const next = cache.flushTodolistoperation(true);
     await settle();
-    expect(client.operations.slice(4).map((o) => o.data)).toEqual([entry(1).data, entry(3).data]);
-    client.operations.slice(4).forEach((o) => answer(o.reply, { inserted: 'success' }));
+    expect(client.operations.slice(5).map((o) => o.data)).toEqual([entry(1).data, entry(5).data]);
+    client.operations.slice(5).forEach((o) => answer(o.reply, { inserted: 'success' }));
     await next;
     expect(memory.data.get('todolistoperation')).toBe('');
   });
 
-  it('keeps an entry queued while the flush runs, after the entries it could not send', async () => {
-    const { cache, client, memory, store } = setup({ stored: { todolistoperation: [entry(1), entry(2)] } });
+  it('taken, refused, unanswered and newly queued: the unanswered entry stays, then the new one', async () => {
+    const { cache, client, memory, store } = setup({ stored: { todolistoperation: [entry(1), entry(2), entry(3)] } });
     const done = cache.flushTodolistoperation(true);
     await settle();
     // The add-operation screen saves offline meanwhile: the whole queue with its entry at the end.
-    await store.setStorageValue('todolistoperation', [entry(1), entry(2), entry(5)]);
-    answer(client.operations[0].reply, { inserted: 'error' });
-    answer(client.operations[1].reply, { inserted: 'success' });
+    await store.setStorageValue('todolistoperation', [entry(1), entry(2), entry(3), entry(6)]);
+    answer(client.operations[0].reply, { inserted: 'success' });
+    answer(client.operations[1].reply, { inserted: 'error' });
+    answer(client.operations[2].reply);
     await done;
-    expect(memory.data.get('todolistoperation')).toEqual([entry(1), entry(5)]);
+    expect(client.operations).toHaveLength(3);
+    expect(memory.data.get('todolistoperation')).toEqual([entry(3), entry(6)]);
   });
 
   it('a flush asked for while one runs is the same run: each entry is sent once', async () => {

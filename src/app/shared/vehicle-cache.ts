@@ -85,8 +85,10 @@ export class VehicleCache {
   /**
    * Sends the offline queue `todolistoperation` when `online` (the caller's snapshot) is true.
    *
-   * Every queued entry is sent at once. An entry leaves the queue only when the back end answers
-   * `inserted` = "success"; the others stay, in their order, for the next flush, followed by any
+   * Every queued entry is sent at once. An entry leaves the queue once the back end has answered it,
+   * whether it took the operation (`inserted` = "success") or refused it: a refused entry would be
+   * refused again at every launch. An entry whose request got no reply (no network, an error
+   * status, a reply that is no JSON object) stays, in its order, for the next flush, followed by any
    * entry queued while this flush ran. Once nothing is left the queue holds the empty text.
    * One flush runs at a time: a flush asked for while one runs is that same run, so no entry is sent
    * twice. Settles when the flush has ended.
@@ -115,14 +117,14 @@ export class VehicleCache {
 
     const entries = queue.filter(isQueuedEntry);
     const outcomes = await Promise.all(
-      entries.map((entry) => accepted(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry)))),
+      entries.map((entry) => answered(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry)))),
     );
-    const sent = entries.filter((_, i) => outcomes[i]);
+    const done = entries.filter((_, i) => outcomes[i]);
 
     // Read the queue again: entries may have been queued while the requests were out.
     const now = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
     if (!Array.isArray(now)) return; // cleared meanwhile (sign-out), or unreadable: leave it as it is
-    const left = withoutSent(now.filter(isQueuedEntry), sent);
+    const left = withoutAnswered(now.filter(isQueuedEntry), done);
     const next: OfflineQueue = left.length > 0 ? left : '';
     await this.storage.setStorageValue(StoreKeys.queue, next);
   }
@@ -140,9 +142,9 @@ function sameEntry(a: PendingOperation, b: PendingOperation): boolean {
   return a.car_id === b.car_id && a.user_id === b.user_id && a.data === b.data;
 }
 
-/** `queue` without the sent entries, one queued entry removed per entry sent, in queue order. */
-function withoutSent(queue: PendingOperation[], sent: PendingOperation[]): PendingOperation[] {
-  const toRemove = [...sent];
+/** `queue` without the answered entries, one queued entry removed per entry answered, in queue order. */
+function withoutAnswered(queue: PendingOperation[], done: PendingOperation[]): PendingOperation[] {
+  const toRemove = [...done];
   return queue.filter((entry) => {
     const i = toRemove.findIndex((s) => sameEntry(s, entry));
     if (i < 0) return true;
@@ -151,14 +153,14 @@ function withoutSent(queue: PendingOperation[], sent: PendingOperation[]): Pendi
   });
 }
 
-/** Whether the back end confirmed the insertion; false when the request ends without a reply. */
-function accepted(reply: Observable<BackendReply>): Promise<boolean> {
+/** Whether the back end answered, accepting or refusing; false when the request ends without a reply. */
+function answered(reply: Observable<BackendReply>): Promise<boolean> {
   return new Promise((resolve) => {
-    let inserted = false;
+    let replied = false;
     reply.subscribe({
-      next: (r) => (inserted = r?.['inserted'] === 'success'),
+      next: () => (replied = true),
       error: () => resolve(false),
-      complete: () => resolve(inserted),
+      complete: () => resolve(replied),
     });
   });
 }
