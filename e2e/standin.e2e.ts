@@ -582,6 +582,14 @@ test.describe('faults switched on per action', () => {
     expect((await request.get(getcars)).status()).toBe(200);
   });
 
+  test('a fault with values strikes only the requests that hold them', async ({ request, standin }) => {
+    await standin.fault({ action: 'getcars', kind: 'status500', times: 1, params: { id_user: '8' } });
+    expect((await request.get(getcars)).status()).toBe(200);
+    const other = address('cars.php', 'getcars', [['id_user', '8']], true);
+    expect((await request.get(other)).status()).toBe(500);
+    expect((await request.get(other)).status()).toBe(200);
+  });
+
   test('drop cuts the connection and delay holds the reply', async ({ request, standin }) => {
     await standin.fault({ action: 'getcars', kind: 'drop', times: 1 });
     await expect(request.get(getcars)).rejects.toThrow();

@@ -16,6 +16,8 @@ export interface Fault {
   ms?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** Only requests holding these decoded values; any request of the action when absent. */
+  params?: Record<string, string>;
 }
 
 export interface LoggedRequest {
@@ -160,7 +162,7 @@ export class Standin {
     };
     this.log.push(entry);
 
-    const fault = this.takeFault(checked.action);
+    const fault = this.takeFault(checked.action, checked.params);
     if (fault) entry.fault = fault.kind;
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     if (fault?.kind === 'drop') {
@@ -206,8 +208,12 @@ export class Standin {
     res.end(JSON.stringify(reply));
   }
 
-  private takeFault(action: string | null): Fault | undefined {
-    const i = this.faults.findIndex((f) => f.action === action || f.action === '*');
+  private takeFault(action: string | null, params: Record<string, string>): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (f.action === action || f.action === '*') &&
+        Object.entries(f.params ?? {}).every(([key, value]) => params[key] === value),
+    );
     if (i < 0) return undefined;
     const fault = this.faults[i];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);
