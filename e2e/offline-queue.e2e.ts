@@ -125,7 +125,9 @@ test('vehicle entries without a usable id open no dashboard, online or offline',
       ((await readStore(page))['resuserCarsdetailed'] as { id: unknown }[] | undefined)?.map((c) => c.id).sort(),
     )
     .toEqual(['3', '5']);
-  expect((await standin.requests('getmarkmodelname')).length).toBeGreaterThan(0);
+  // No names request for an entry that is no vehicle.
+  const names = await standin.requests('getmarkmodelname');
+  expect(names.filter((r) => !r.params['id_marque'] || !r.params['id_model'])).toEqual([]);
 
   // A car_id that an earlier fault left as "undefined": the offline launch takes the road without a vehicle.
   await writeStore(page, { car_id: 'undefined' });
