@@ -1,4 +1,22 @@
-import { firstVehicle, isRecord, isUsableId, isUserRecord, vehicleIdText } from './reply-readers';
+import {
+  firstVehicle,
+  hasVehicleList,
+  isRecord,
+  isUsableId,
+  isUserRecord,
+  readMakeModelNames,
+  readMakes,
+  readModels,
+  readOperationList,
+  readStatisticsTables,
+  readUserRecord,
+  readVehicle,
+  readVehicleList,
+  STATISTICS_TABLES,
+  succeeded,
+  vehicleIdText,
+} from './reply-readers';
+import { readCarChoices } from './vehicle-choices';
 
 describe('isRecord', () => {
   it.each([
@@ -81,5 +99,81 @@ describe('vehicleIdText', () => {
     { value: null, text: null },
   ])('$value gives $text', ({ value, text }) => {
     expect(vehicleIdText(value)).toBe(text);
+  });
+});
+
+describe('reply readers', () => {
+  it.each([
+    { reply: { deleted: 'success' }, ok: true },
+    { reply: { deleted: 'Success' }, ok: false },
+    { reply: { deleted: 'error' }, ok: false },
+    { reply: {}, ok: false },
+    { reply: null, ok: false },
+    { reply: ['success'], ok: false },
+  ])('succeeded($reply, "deleted") is $ok', ({ reply, ok }) => {
+    expect(succeeded(reply, 'deleted')).toBe(ok);
+  });
+
+  it('reads lists as their usable records only, and [] for anything that is no list', () => {
+    const reply = { carlist: [null, [], 5, { id: '' }, { id: '3', marque: '12' }, { id: 5 }] };
+    expect(readVehicleList(reply)).toEqual([{ id: '3', marque: '12' }, { id: 5 }]);
+    expect(readVehicleList({ carlist: {} })).toEqual([]);
+    expect(hasVehicleList({ carlist: [] })).toBe(true);
+    expect(hasVehicleList({})).toBe(false);
+    expect(readOperationList({ listoperation: [{ ID: '1' }, 'x', null, [1]] })).toEqual([{ ID: '1' }]);
+    expect(readOperationList({ listoperation: 'none' })).toEqual([]);
+    expect(readVehicle({ car: { id: '3' } })).toEqual({ id: '3' });
+    expect(readVehicle({ car: [] })).toBeNull();
+  });
+
+  it('reads the user record of a success reply only when it has a usable id', () => {
+    expect(readUserRecord({ res: 'success', resdata: { id: '7', nom: 'Sami' } })).toEqual({ id: '7', nom: 'Sami' });
+    expect(readUserRecord({ res: 'success', resdata: {} })).toBeNull();
+    expect(readUserRecord({ res: 'error', resdata: { id: '7' } })).toBeNull();
+  });
+
+  it('gathers the makes of every member of the reply, in order', () => {
+    const reply = {
+      a: [{ id: '1', name: 'Alfa Romeo' }, { id: '2' }],
+      b: 'not a list',
+      c: [{ id: '3', name: 'Audi' }, null],
+    };
+    expect(readMakes(reply)).toEqual([
+      { id: '1', name: 'Alfa Romeo' },
+      { id: '3', name: 'Audi' },
+    ]);
+  });
+
+  it('reads the models of a list or of an object, in the order of its values', () => {
+    expect(readModels({ modellist: { x: { id: '140', name: '208' }, y: { id: '141', name: '308' } } })).toEqual([
+      { id: '140', name: '208' },
+      { id: '141', name: '308' },
+    ]);
+    expect(readModels({ modellist: [{ id: 9, name: 3008 }] })).toEqual([{ id: 9, name: '3008' }]);
+    expect(readModels({})).toEqual([]);
+  });
+
+  it('reads the make and model names only with a make name', () => {
+    expect(readMakeModelNames({ marquename: 'Peugeot', modelname: '208' })).toEqual({
+      marquename: 'Peugeot',
+      modelname: '208',
+    });
+    expect(readMakeModelNames({ marquename: 'Kia' })).toEqual({ marquename: 'Kia', modelname: '' });
+    expect(readMakeModelNames({ modelname: '208' })).toBeNull();
+  });
+
+  it('gives the eight statistics tables, a missing list counting as empty', () => {
+    const tables = readStatisticsTables({ tabg: { month: [1, 2], year: 'x' }, tabctax: null });
+    expect(Object.keys(tables)).toEqual([...STATISTICS_TABLES]);
+    expect(tables.tabg).toEqual({ month: [1, 2], trimestre: [], year: [] });
+    expect(tables.tabctax).toEqual({ month: [], trimestre: [], year: [] });
+  });
+
+  it('builds the vehicle choices of a getcarswithname reply', () => {
+    const reply = { carlist: [{ id: '3', marquename: 'Peugeot', modelname: '208' }, { id: '' }, { id: 5 }] };
+    expect(readCarChoices(reply)).toEqual([
+      { id: '3', name: 'Peugeot - 208  ' },
+      { id: 5, name: ' -   ' },
+    ]);
   });
 });

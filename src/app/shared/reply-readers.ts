@@ -1,7 +1,7 @@
 // How the app reads what the back end sends (and what it kept from earlier replies): every field of a
 // reply may be missing or of another kind than the one expected.
 
-import { CarInfo, Scalar, UserInfo } from './records';
+import { CarInfo, MarqueInfo, ModelInfo, OperationInfo, Scalar, UserInfo } from './records';
 
 /** A plain object: not null, not an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -40,4 +40,111 @@ export function vehicleIdText(value: unknown): string | null {
   if (!isUsableId(value)) return null;
   const text = String(value);
   return LOST_ID_TEXTS.has(text.trim()) ? null : text;
+}
+
+// ----- markers and the records of each reply
+
+/** Whether the reply's marker field holds "success" (`res`, `inserted`, `updated`, `deleted`, …). */
+export function succeeded(reply: unknown, marker: string): boolean {
+  return isRecord(reply) && reply[marker] === 'success';
+}
+
+/** The vehicle of a `getcarbyid` reply (`car`); null when it holds no vehicle record. */
+export function readVehicle(reply: unknown, field = 'car'): CarInfo | null {
+  if (!isRecord(reply)) return null;
+  const car = reply[field];
+  return isVehicle(car) ? car : null;
+}
+
+/** The vehicles of a `carlist` (`getcars`, `addnewcar`, `getcarswithname`): its vehicle records, in order. */
+export function readVehicleList(reply: unknown): CarInfo[] {
+  const list = isRecord(reply) ? reply['carlist'] : undefined;
+  return Array.isArray(list) ? list.filter(isVehicle) : [];
+}
+
+/** Whether the reply carries a `carlist` at all (an empty one means the user has no vehicle). */
+export function hasVehicleList(reply: unknown): boolean {
+  return isRecord(reply) && Array.isArray(reply['carlist']);
+}
+
+/** The operations of a `listoperation` reply: its records, in order; [] when it holds no list. */
+export function readOperationList(reply: unknown): OperationInfo[] {
+  const list = isRecord(reply) ? reply['listoperation'] : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as OperationInfo[]) : [];
+}
+
+/** Whether the reply carries a `listoperation` list at all. */
+export function hasOperationList(reply: unknown): boolean {
+  return isRecord(reply) && Array.isArray(reply['listoperation']);
+}
+
+/** The user record of a `res` = "success" reply (`login`, `logindata`, `getuserdata`); null otherwise. */
+export function readUserRecord(reply: unknown): UserInfo | null {
+  if (!succeeded(reply, 'res')) return null;
+  const user = (reply as Record<string, unknown>)['resdata'];
+  return isUserRecord(user) ? user : null;
+}
+
+/** A make or model entry: a record with a usable id and a name. */
+function readNamed(value: unknown): { id: Scalar; name: string } | null {
+  if (!isRecord(value) || !isUsableId(value['id'])) return null;
+  const name = value['name'];
+  if (typeof name !== 'string' && typeof name !== 'number') return null;
+  return { id: value['id'], name: String(name) };
+}
+
+function namedEntries(values: unknown[]): { id: Scalar; name: string }[] {
+  return values.map(readNamed).filter((entry) => entry !== null);
+}
+
+/** The makes of a `getallmarque` reply: every list among its values, gathered in order. */
+export function readMakes(reply: unknown): MarqueInfo[] {
+  if (!isRecord(reply)) return [];
+  return Object.values(reply).flatMap((member) => (Array.isArray(member) ? namedEntries(member) : []));
+}
+
+/** The models of a `getmodel` or `getallmodels` reply (`modellist`, a list or an object), in the order of its values. */
+export function readModels(reply: unknown): ModelInfo[] {
+  const list = isRecord(reply) ? reply['modellist'] : undefined;
+  if (Array.isArray(list)) return namedEntries(list);
+  return isRecord(list) ? namedEntries(Object.values(list)) : [];
+}
+
+/** The names of a vehicle's make and model (`getmarkmodelname`); null without a make name. */
+export function readMakeModelNames(reply: unknown): { marquename: string; modelname: string } | null {
+  if (!isRecord(reply)) return null;
+  const { marquename, modelname } = reply;
+  if (marquename === undefined || marquename === null) return null;
+  return { marquename: String(marquename), modelname: modelname === undefined || modelname === null ? '' : String(modelname) };
+}
+
+/** The three ranges of one statistics table; a list that is missing counts as empty. */
+export interface StatisticsTable {
+  month: unknown[];
+  trimestre: unknown[];
+  year: unknown[];
+}
+
+export const STATISTICS_TABLES = [
+  'tabg',
+  'tabcg',
+  'tabcarburant',
+  'tabccarburant',
+  'tabentretient',
+  'tabcentretient',
+  'tabtax',
+  'tabctax',
+] as const;
+export type StatisticsTableName = (typeof STATISTICS_TABLES)[number];
+
+/** The eight tables of a `liststatistics` reply, each with its three lists ([] for a missing one). */
+export function readStatisticsTables(reply: unknown): Record<StatisticsTableName, StatisticsTable> {
+  const source = isRecord(reply) ? reply : {};
+  const tables = {} as Record<StatisticsTableName, StatisticsTable>;
+  for (const name of STATISTICS_TABLES) {
+    const table = isRecord(source[name]) ? source[name] : {};
+    const list = (key: string) => (Array.isArray(table[key]) ? (table[key] as unknown[]) : []);
+    tables[name] = { month: list('month'), trimestre: list('trimestre'), year: list('year') };
+  }
+  return tables;
 }
