@@ -7,11 +7,11 @@ import { BackendReply, Scalar } from '../../shared/records';
 import { encodeQueryValue } from '../../shared/query-encoding';
 import { BACKEND_BASE_ADDRESS, CACHE_BUSTER_ALPHABET, RANDOM_SOURCE } from './backend-config';
 
-type Script = 'users.php' | 'cars.php' | 'demande_achat.php' | 'version.php';
+export type Script = 'users.php' | 'cars.php' | 'demande_achat.php' | 'version.php';
 type Value = Scalar | null | undefined;
 
 /** One part of a query after `action=`: an item to encode, or a fragment the caller built and encoded. */
-type Part = readonly [key: string, value: Value] | { readonly fragment: string };
+export type Part = readonly [key: string, value: Value] | { readonly fragment: string };
 
 /** The query key that carries the Google identity token with `logindata`. */
 export const GOOGLE_ID_TOKEN_KEY = 'id_token';
@@ -380,7 +380,8 @@ export class UserServicesPage {
     return item;
   }
 
-  private send(script: Script, action: string, parts: readonly Part[], cacheBusting = false): Observable<BackendReply> {
+  /** Sends one request; the one place where a request leaves (a test double of the client overrides it). */
+  protected send(script: Script, action: string, parts: readonly Part[], cacheBusting = false): Observable<BackendReply> {
     const reply = new ReplaySubject<BackendReply>(1);
     const report = (status: number | string) => console.warn(`back end ${script} ${action}: no reply (${status})`);
     this.http

@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+
+/** How a screen shows one of its toasts. */
+export interface ToastStyle {
+  duration: number;
+  /** `toast_error`, `toast_success` or none. */
+  cssClass?: string;
+  position?: 'top' | 'middle' | 'bottom';
+  color?: string;
+  buttons?: { text: string; handler?: () => void }[];
+}
+
+/** The texts of a confirmation alert; its buttons are always "Annuler" then "Confirmer". */
+export interface ConfirmTexts {
+  header: string;
+  subHeader?: string;
+  message?: string;
+}
+
+/**
+ * The screens' toasts and confirmation alerts. Each screen keeps its own texts and styles; this is
+ * the one place that shows them.
+ */
+@Injectable({ providedIn: 'root' })
+export class Messages {
+  constructor(
+    private readonly toasts: ToastController,
+    private readonly alerts: AlertController,
+  ) {}
+
+  /** Shows a toast; in the middle of the screen unless the style says otherwise. */
+  async toast(message: string, style: ToastStyle): Promise<void> {
+    const toast = await this.toasts.create({ message, position: 'middle', ...style });
+    await toast.present();
+  }
+
+  /**
+   * Asks with "Annuler" / "Confirmer": true as soon as "Confirmer" is tapped, false when the alert
+   * closes any other way ("Annuler", the backdrop, the back button).
+   */
+  confirm(texts: ConfirmTexts): Promise<boolean> {
+    return new Promise((resolve) => {
+      void (async () => {
+        const alert = await this.alerts.create({
+          ...texts,
+          buttons: [
+            { text: 'Annuler', role: 'cancel' },
+            { text: 'Confirmer', handler: () => resolve(true) },
+          ],
+        });
+        void alert.onDidDismiss().then(() => resolve(false));
+        await alert.present();
+      })();
+    });
+  }
+}

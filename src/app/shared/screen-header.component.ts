@@ -1,0 +1,33 @@
+import { Component, input } from '@angular/core';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * A screen's header: its title (text, or content such as a logo) and, while the screen was created
+ * offline, the line "Tu es hors connexion".
+ */
+@Component({
+  selector: 'app-screen-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title() }}<ng-content /></ion-title>
+        @if (offline()) {
+          <span class="offlineAlert ion-padding-start">Tu es hors connexion</span>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      z-index: 10;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonTitle],
+})
+export class ScreenHeaderComponent {
+  readonly title = input('');
+  /** True while the screen works from the stored data. */
+  readonly offline = input(false);
+}
