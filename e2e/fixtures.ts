@@ -157,3 +157,12 @@ export async function openOrigin(page: Page): Promise<void> {
 export async function startupDone(page: Page): Promise<void> {
   await page.locator('body[data-startup="done"]').waitFor({ state: 'attached' });
 }
+
+/** The demo account's record as the app stores it once signed in (the stand-in's seed, id 7). */
+export const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+
+/** Puts a signed-in demo user (and any other keys) in the app's store before the app starts. */
+export async function seedSignedIn(page: Page, values: Record<string, unknown> = {}): Promise<void> {
+  await openOrigin(page);
+  await writeStore(page, { resuserData: DEMO_USER, ...values });
+}

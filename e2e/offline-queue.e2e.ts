@@ -3,9 +3,17 @@
 import { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../standin/server';
-import { StandinControl, expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
-
-const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import {
+  DEMO_USER,
+  expect,
+  goOffline,
+  openOrigin,
+  readStore,
+  StandinControl,
+  startupDone,
+  test,
+  writeStore,
+} from './fixtures';
 
 /** One operation fragment as the add-operation screen queues it offline. */
 function fragment(name: string, compteur: number): string {

@@ -1,7 +1,5 @@
 // The shell: the first screen at launch, the route table, the header and the sign-out.
-import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
-
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { DEMO_USER, expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
 
 test.describe('launch', () => {
   test('a first launch online stays on the sign-in route and sends nothing', async ({
@@ -18,7 +16,7 @@ test.describe('launch', () => {
 
   test('offline with a stored car_id opens that dashboard', async ({ page, context, standin }) => {
     await openOrigin(page);
-    await writeStore(page, { resuserData: SIGNED_IN, car_id: '12' });
+    await writeStore(page, { resuserData: DEMO_USER, car_id: '12' });
     await goOffline(context);
     await page.goto('/');
     await expect(page).toHaveURL(/\/mycar\/12$/);
@@ -31,7 +29,7 @@ test.describe('launch', () => {
     standin,
   }) => {
     await openOrigin(page);
-    await writeStore(page, { resuserData: SIGNED_IN });
+    await writeStore(page, { resuserData: DEMO_USER });
     await goOffline(context);
     await page.goto('/');
     await expect(page).toHaveURL(/\/homenocar$/);
@@ -105,7 +103,7 @@ test.describe('route table', () => {
 test('sign-out empties the store, shows the sign-in screen and restarts', async ({ page, standin }) => {
   await openOrigin(page);
   await writeStore(page, {
-    resuserData: SIGNED_IN,
+    resuserData: DEMO_USER,
     car_id: '3',
     todolistoperation: [
       {
@@ -132,7 +130,7 @@ test('sign-out empties the store, shows the sign-in screen and restarts', async 
 
 test('the tab "Accueil" reopens the vehicle chosen at start-up, loaded afresh', async ({ page, standin }) => {
   await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await writeStore(page, { resuserData: DEMO_USER });
   await page.goto('/');
   await expect(page).toHaveURL(/\/mycar\/3$/);
   await page.locator('#tabs_panel').getByText('About').click();

@@ -1,9 +1,8 @@
 // The online start-up of a signed-in user: the first screen, the refreshed cache and the offline queue.
 import { Page } from '@playwright/test';
 
-import { StandinControl, expect, openOrigin, readStore, test, writeStore } from './fixtures';
+import { DEMO_USER, expect, openOrigin, readStore, StandinControl, test, writeStore } from './fixtures';
 
-const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const NO_VEHICLE_USER = { id: '8', nom: 'Sans Véhicule', email: 'sansvehicule@odomira.tn', phone: '' };
 
 /** One operation fragment as the add-operation screen queues it offline. */
@@ -85,7 +84,7 @@ test('operations queued offline are sent once each at the next launch, and the q
   void consoleLines;
 });
 
-test('an operation the back end refuses stays queued and goes with the next launch', async ({
+test('an operation whose request gets no reply stays queued and goes with the next launch', async ({
   page,
   standin,
   consoleLines,
