@@ -67,7 +67,7 @@ export class FakeUserServices extends UserServicesPage {
     this.calls.push(request);
     const answer = this.replies[action]?.(request);
     if (answer === undefined) return request.reply.asObservable();
-    return isObservable(answer) ? answer : of(answer);
+    return isObservable(answer) ? (answer as Observable<BackendReply>) : of(answer);
   }
 
   /** The requests of one action, in the order sent. */

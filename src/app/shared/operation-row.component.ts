@@ -1,11 +1,5 @@
 import { Component, input, output, viewChild } from '@angular/core';
-import {
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-} from '@ionic/angular';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/angular';
 
 import { OperationRow } from './operation-row';
 

@@ -115,7 +115,10 @@ export function readMakeModelNames(reply: unknown): { marquename: string; modeln
   if (!isRecord(reply)) return null;
   const { marquename, modelname } = reply;
   if (marquename === undefined || marquename === null) return null;
-  return { marquename: String(marquename), modelname: modelname === undefined || modelname === null ? '' : String(modelname) };
+  return {
+    marquename: String(marquename),
+    modelname: modelname === undefined || modelname === null ? '' : String(modelname),
+  };
 }
 
 /** The three ranges of one statistics table; a list that is missing counts as empty. */
