@@ -17,4 +17,3 @@ export function readCarChoices(reply: unknown): CarChoice[] {
     .filter((car): car is Record<string, unknown> => isRecord(car) && isUsableId(car['id']))
     .map((car) => ({ id: car['id'] as Scalar, name: `${asText(car['marquename'])} - ${asText(car['modelname'])}  ` }));
 }
-
