@@ -1,5 +1,5 @@
 // The vehicle dashboard against the stand-in: card, reminders, odometer, edit, row actions, deletion, offline.
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
 import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
@@ -46,6 +46,17 @@ const dashboard = (page: Page) => page.locator('app-mycar');
 const odometerInput = (page: Page) => dashboard(page).locator('ion-input.quick_compteur input');
 const odometerButton = (page: Page) => dashboard(page).locator('ion-button.odometer_btn');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const operationForm = (page: Page) => page.locator('app-singleoperation');
+
+/**
+ * Swipes a dashboard row open on one side, showing its actions there. A row that has just closed
+ * is first left to settle: opened again while it closes, its actions would stay untouchable.
+ */
+async function swipeOpen(row: Locator, side: 'start' | 'end'): Promise<void> {
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  await row.evaluate((el, s) => (el as HTMLElement & { open(side: string): Promise<void> }).open(s), side);
+  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
+}
 
 test.describe('vehicle dashboard', () => {
   test('shows the card, the logo, the odometer date and both lists with an overdue row in red', async ({
@@ -161,13 +172,163 @@ test.describe('vehicle dashboard', () => {
     const row = dashboard(page).locator('.reminders ion-item-sliding', { hasText: 'Carte grise' });
     await expect(row).toBeVisible();
     await standin.clearLog();
-    await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+    await swipeOpen(row, 'start');
     await row.getByText('Effecturer', { exact: true }).click();
     await expect(row).toHaveCount(0);
     const [sent] = await standin.requests('setoperationstate');
     expect(sent.params).toMatchObject({ id: '902', user_id: '7', car_id: '3', state: '1' });
     expect((await standin.requests('getlistoperationotif')).length).toBeGreaterThanOrEqual(1);
     expect((await standin.state()).operations.find((o) => o.ID === '902')!.done).toBe('1');
+  });
+
+  test('"Supprimer" on a row asks first; "Confirmer" deletes the operation and it leaves both lists', async ({
+    page,
+    standin,
+  }) => {
+    // Created today and due in three days: the row stands in both lists.
+    await standin.editState((state) => {
+      state.operations.push(
+        operation({
+          ID: '903',
+          operation_name: 'Contrôle pollution',
+          date_crea: isoDay(0),
+          datexp: isoDay(3),
+          nbjournotif: '10',
+        }),
+      );
+    });
+    const idsBefore = (await standin.state()).operations.map((o) => o.ID);
+    await openDashboard(page);
+    const screen = dashboard(page);
+    const rows = screen.locator('ion-item-sliding', { hasText: 'Contrôle pollution' });
+    await expect(screen.locator('.reminders ion-item-sliding', { hasText: 'Contrôle pollution' })).toHaveCount(1);
+    await expect(screen.locator('.latest ion-item-sliding', { hasText: 'Contrôle pollution' })).toHaveCount(1);
+    const row = screen.locator('.latest ion-item-sliding', { hasText: 'Contrôle pollution' });
+
+    await swipeOpen(row, 'end');
+    await row.getByText('Supprimer', { exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Supprimer cette opération !!');
+    await expect(alert.locator('button')).toHaveText(['Annuler', 'Confirmer']);
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+    expect(await standin.requests('deletoperation')).toEqual([]);
+    expect((await standin.state()).operations.some((o) => o.ID === '903')).toBe(true);
+
+    await swipeOpen(row, 'end');
+    await row.getByText('Supprimer', { exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+    // Nothing else is touched: the reload shows by itself.
+    await expect(rows).toHaveCount(0);
+    const sent = await standin.requests('deletoperation');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toMatchObject({ id: '903', user_id: '7' });
+    // Only that operation went, and the other rows are still shown.
+    expect((await standin.state()).operations.map((o) => o.ID)).toEqual(idsBefore.filter((id) => id !== '903'));
+    await expect(screen.locator('.reminders ion-item-sliding', { hasText: 'Assurance' })).toHaveCount(1);
+  });
+
+  test('"Effecturer / Nouveau" marks the operation done and opens the form filled from it', async ({
+    page,
+    standin,
+  }) => {
+    const name = 'Courroie & galets (été)';
+    await standin.editState((state) => {
+      state.operations.push(
+        operation({
+          ID: '904',
+          operation_name: name,
+          type: '1',
+          compteur: '46000',
+          date_crea: isoDay(-360),
+          price: '520',
+          datexp: isoDay(5),
+          nbjournotif: '10',
+          kmexp: '60000',
+          nbkmnotif: '2000',
+        }),
+      );
+    });
+    await openDashboard(page);
+    const row = dashboard(page).locator('.reminders ion-item-sliding', { hasText: name });
+    await expect(row).toBeVisible();
+    const prefill = page.waitForResponse((r) => r.url().includes('action=getoperationbyname'));
+    await swipeOpen(row, 'start');
+    await row.getByText('Effecturer / Nouveau', { exact: true }).click();
+
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    const [done] = await standin.requests('setoperationstate');
+    expect(done.params).toMatchObject({ id: '904', user_id: '7', car_id: '3', state: '1' });
+    expect((await standin.state()).operations.find((o) => o.ID === '904')!.done).toBe('1');
+    const reply = (await (await prefill).json()) as { operation: { next_exp_date: string } };
+    expect((await standin.requests('getoperationbyname'))[0].params).toMatchObject({ name, user_id: '7' });
+    const due = reply.operation.next_exp_date;
+    expect(due > isoDay(5)).toBe(true);
+
+    const form = operationForm(page);
+    const field = (key: string) => form.locator(`ion-input[name="${key}"] input`);
+    await expect(field('operation_name')).toHaveValue(name);
+    await expect(form.locator('ion-select[name="type"] .select-text')).toHaveText('Entretient');
+    await expect(field('nbjournotif')).toHaveValue('10');
+    await expect(field('kmexp')).toHaveValue('60000');
+    await expect(field('nbkmnotif')).toHaveValue('2000');
+    // The price is never taken over.
+    await expect(field('price')).toHaveValue('');
+    // The proposed due date is both the due date and the earliest one that can be chosen.
+    const dueField = form.locator('ion-datetime#singleoperation_datexp');
+    await expect(dueField).toHaveJSProperty('value', due);
+    await expect(dueField).toHaveJSProperty('min', due);
+    // Once used, the stored name is cleared, so that the next form starts blank.
+    await expect
+      .poll(async () => {
+        const stored = await readStore(page);
+        return ['operation_nametoadd' in stored, stored['operation_nametoadd'] ?? null];
+      })
+      .toEqual([true, null]);
+
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const [added] = await standin.requests('addnewoperation');
+    expect(added.params).toMatchObject({
+      operation_name: name,
+      type: '1',
+      price: '',
+      datexp: due,
+      nbjournotif: '10',
+      kmexp: '60000',
+      nbkmnotif: '2000',
+      car_id: '3',
+    });
+    const next = (await standin.state()).operations.filter((o) => o.operation_name === name && o.ID !== '904');
+    expect(next).toHaveLength(1);
+    expect(next[0]).toMatchObject({ datexp: due, done: '0' });
+  });
+
+  test('right after the odometer is saved, a lower reading is refused against the new value', async ({
+    page,
+    standin,
+  }) => {
+    await openDashboard(page);
+    const seeded = (await standin.state()).cars.find((c) => c.id === '3')!;
+    // Within the plausible distance since the last reading, so that it is sent without a question.
+    const saved = Number(seeded.compteur) + 250;
+    const lower = saved - 50;
+    expect(lower).toBeGreaterThan(Number(seeded.compteur));
+    await expect(odometerButton(page)).toHaveClass(/btn_compteurnotif/);
+
+    await odometerInput(page).fill(String(saved));
+    await odometerButton(page).click();
+    // The blue button comes with the vehicle's reload, which brings the saved odometer.
+    await expect(odometerButton(page)).toHaveClass(/btn_compteur(?!notif)/);
+    expect((await standin.requests('changecarcompteur')).map((r) => r.params['compteur'])).toEqual([String(saved)]);
+
+    await odometerInput(page).fill(String(lower));
+    await odometerButton(page).click();
+    await expect(toast(page)).toHaveText('Compteur incremente seulement');
+    await expect(odometerInput(page)).toHaveValue(String(lower));
+    expect(await standin.requests('changecarcompteur')).toHaveLength(1);
+    expect((await standin.state()).cars.find((c) => c.id === '3')!.compteur).toBe(String(saved));
   });
 
   test('deleting the vehicle leads to the profile', async ({ page, standin }) => {

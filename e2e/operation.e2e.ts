@@ -27,18 +27,18 @@ const field = (page: Page, name: string) => form(page).locator(`ion-input[name="
 const comment = (page: Page) => form(page).locator('ion-textarea[name="commentaire"] textarea');
 const dashboard = (page: Page) => page.locator('app-mycar');
 
-async function openDashboard(page: Page): Promise<void> {
+async function openDashboard(page: Page, id = '3', card = 'Peugeot 208'): Promise<void> {
   await openOrigin(page);
   await writeStore(page, { resuserData: SIGNED_IN });
-  await page.goto('/mycar/3');
+  await page.goto(`/mycar/${id}`);
   await startupDone(page);
-  await expect(dashboard(page).locator('.carname_model')).toHaveText('Peugeot 208');
+  await expect(dashboard(page).locator('.carname_model')).toHaveText(card);
 }
 
-async function openForm(page: Page): Promise<void> {
+async function openForm(page: Page, card = 'Peugeot 208'): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Ajouter une Opération' }).click();
   await expect(page).toHaveURL(/\/singleoperation$/);
-  await expect(form(page).locator('.carname_model')).toHaveText('Peugeot 208');
+  await expect(form(page).locator('.carname_model')).toHaveText(card);
 }
 
 async function chooseType(page: Page, label: 'Entretient' | 'Carburant' | 'Taxes'): Promise<void> {
@@ -216,6 +216,190 @@ test.describe('adding an operation online', () => {
       compteur: '48250',
       price: '40',
     });
+  });
+
+  test('gas bottles: "Carburant" on a gas vehicle takes the bottle price and counts bottles, without a litres field', async ({
+    page,
+    standin,
+  }) => {
+    // The Kia first among the user's vehicles, so that the start-up opens its dashboard.
+    await standin.editState((state) => {
+      state.cars = [...state.cars.filter((c) => c.id === '5'), ...state.cars.filter((c) => c.id !== '5')];
+    });
+    await openDashboard(page, '5', 'Kia Picanto');
+    await openForm(page, 'Kia Picanto');
+    // A little further than the seeded odometer, within the vehicle's plausible distance.
+    const reading = String(Number((await standin.state()).cars.find((c) => c.id === '5')!.compteur) + 160);
+    const formatHelp = form(page).getByText('SVP utiliser cette format (exemple : 8.8)');
+    const bottleHelp = form(page).getByText(
+      'Vous utilise le Gaz bouteille pour cette véhicule (dans ce cas on utilise la bouteille comme unité pour les statistiques)',
+    );
+    await expect(formatHelp).toHaveCount(0);
+    await expect(bottleHelp).toHaveCount(0);
+
+    await chooseType(page, 'Carburant');
+    await expect(formatHelp).toBeVisible();
+    await expect(bottleHelp).toBeVisible();
+    await expect(field(page, 'litres')).toHaveCount(0);
+    // The price of one bottle, as the back end gives it.
+    await expect(field(page, 'price')).toHaveValue('8.800');
+    expect((await standin.requests('getfuelprice'))[0].params).toMatchObject({ user_id: '7', car_id: '5' });
+
+    // Gas mode stays for the life of the form: another type keeps the help, "Carburant" again no litres.
+    await chooseType(page, 'Entretient');
+    await expect(formatHelp).toBeVisible();
+    await expect(bottleHelp).toBeVisible();
+    const fuelPrice = () => page.waitForResponse((r) => r.url().includes('action=getfuelprice'));
+    const bottlePrice = fuelPrice();
+    await chooseType(page, 'Carburant');
+    await (await bottlePrice).finished();
+    await expect(field(page, 'litres')).toHaveCount(0);
+    await expect(field(page, 'price')).toHaveValue('8.800');
+
+    // Three bottles: the count follows the price, hidden, and goes with the operation.
+    const priced = fuelPrice();
+    await field(page, 'price').fill('26.4');
+    await (await priced).finished();
+    await field(page, 'operation_name').fill('Recharge gaz');
+    await field(page, 'compteur').fill(reading);
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(page).toHaveURL(/\/mycar\/5\?t=\d+$/);
+    const [sent] = await standin.requests('addnewoperation');
+    expect(sent.params).toMatchObject({
+      operation_name: 'Recharge gaz',
+      type: '2',
+      compteur: reading,
+      donotupdatecompteur: '1',
+      price: '26.4',
+      litres: '3.0',
+      car_id: '5',
+    });
+  });
+
+  test('"Opération hors compteur": a reading below the odometer is refused, and sent once the toggle is on', async ({
+    page,
+    standin,
+  }) => {
+    await openDashboard(page);
+    await openForm(page);
+    const toggle = form(page).getByRole('switch', { name: 'Opération hors compteur' });
+    await expect(toggle).not.toBeChecked();
+    await expect(
+      form(page).getByText('En cochant cette boutton on vas pas affecter le compteur de véhicule.'),
+    ).toBeVisible();
+    const odometer = (await standin.state()).cars.find((c) => c.id === '3')!.compteur;
+    const below = String(Number(odometer) - 250);
+
+    await field(page, 'operation_name').fill('Pneus hiver (remorque)');
+    await chooseType(page, 'Entretient');
+    await field(page, 'compteur').fill(below);
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Compteur incremente seulement');
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    await expect(field(page, 'operation_name')).toHaveValue('Pneus hiver (remorque)');
+    await expect(field(page, 'compteur')).toHaveValue(below);
+    expect(await standin.requests('addnewoperation')).toHaveLength(0);
+
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const [sent] = await standin.requests('addnewoperation');
+    expect(sent.params).toMatchObject({
+      operation_name: 'Pneus hiver (remorque)',
+      type: '1',
+      compteur: below,
+      donotupdatecompteur: '0',
+    });
+    // The vehicle's own odometer is left as it was.
+    expect((await standin.state()).cars.find((c) => c.id === '3')!.compteur).toBe(odometer);
+  });
+
+  test('a reading far above the plausible distance asks first; "Confirmer" returns at once and keeps the form', async ({
+    page,
+    standin,
+  }) => {
+    await openDashboard(page);
+    await openForm(page);
+    const car = (await standin.state()).cars.find((c) => c.id === '3')!;
+    // A hundred days' plausible distance, while the last reading is only weeks old.
+    const jump = String(Number(car.compteur) + 100 * Number(car.cspj));
+
+    await field(page, 'operation_name').fill('Plein après voyage');
+    await chooseType(page, 'Carburant');
+    await field(page, 'price').fill('60');
+    await expect(field(page, 'litres')).toHaveValue('23.8');
+    await field(page, 'compteur').fill(jump);
+    await field(page, 'lieu_garage').fill('Station Agil Gabès');
+    const save = form(page).getByRole('button', { name: 'Enregistrer' });
+    await save.click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Vous avez depasser le norme de compteur');
+    await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
+    await expect(alert.locator('.alert-message')).toBeEmpty();
+    await expect(alert.locator('button')).toHaveText(['Annuler', 'Confirmer']);
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    await expect(field(page, 'compteur')).toHaveValue(jump);
+    expect(await standin.requests('addnewoperation')).toHaveLength(0);
+
+    await save.click();
+    await expect(alert.locator('.alert-title')).toHaveText('Vous avez depasser le norme de compteur');
+    // What the form holds, and how long after the reply, at the moment the app leaves for the dashboard.
+    await page.evaluate(() => {
+      const w = window as unknown as { leaving?: { fields: Record<string, string>; afterReply: number } };
+      const push = history.pushState.bind(history);
+      history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (!w.leaving && String(url).includes('/mycar/')) {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('action=addnewoperation'))
+            .pop() as PerformanceResourceTiming | undefined;
+          const fields: Record<string, string> = {};
+          for (const input of Array.from(
+            document.querySelectorAll<HTMLInputElement>('app-singleoperation ion-input input'),
+          )) {
+            fields[input.closest('ion-input')!.getAttribute('name')!] = input.value;
+          }
+          w.leaving = { fields, afterReply: reply ? performance.now() - reply.responseEnd : -1 };
+        }
+        push(data, unused, url);
+      };
+    });
+    await alert.getByRole('button', { name: 'Confirmer' }).click();
+
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const leaving = await page.evaluate(
+      () => (window as unknown as { leaving?: { fields: Record<string, string>; afterReply: number } }).leaving,
+    );
+    expect(leaving?.fields).toMatchObject({
+      operation_name: 'Plein après voyage',
+      price: '60',
+      litres: '23.8',
+      compteur: jump,
+      lieu_garage: 'Station Agil Gabès',
+    });
+    // A direct send waits half a second before leaving; a confirmed one does not wait.
+    expect(leaving!.afterReply).toBeGreaterThanOrEqual(0);
+    expect(leaving!.afterReply).toBeLessThan(500);
+
+    const sent = await standin.requests('addnewoperation');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toMatchObject({
+      operation_name: 'Plein après voyage',
+      type: '2',
+      compteur: jump,
+      donotupdatecompteur: '1',
+      price: '60',
+      litres: '23.8',
+      lieu_garage: 'Station Agil Gabès',
+    });
+    // Confirmed past the distance check, the fuel check is not asked.
+    expect(await standin.requests('getlastuelcompteur')).toHaveLength(0);
+    await expect(dashboard(page).locator('.latest .operation_name').first()).toHaveText('Plein après voyage');
   });
 });
 

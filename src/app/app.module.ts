@@ -14,12 +14,12 @@ import {
   IonTabButton,
   IonToolbar,
   IonicRouteStrategy,
-  provideIonicAngular,
 } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicInAngularZone } from './platform/ionic-zone';
 
 @NgModule({
   declarations: [AppComponent],
@@ -40,7 +40,7 @@ import { AppComponent } from './app.component';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicInAngularZone({ mode: 'md' }),
     provideHttpClient(),
     // Screens stay alive in the navigation stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
