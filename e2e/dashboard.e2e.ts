@@ -2,9 +2,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
-import { expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
-
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { DEMO_USER, expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
 
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
@@ -35,7 +33,7 @@ function operation(
 
 async function openDashboard(page: Page, id = '3'): Promise<void> {
   await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await writeStore(page, { resuserData: DEMO_USER });
   await page.goto(`/mycar/${id}`);
   await startupDone(page);
   await expect(page).toHaveURL(new RegExp(`/mycar/${id}$`));
@@ -347,7 +345,7 @@ test.describe('vehicle dashboard', () => {
 test('the dashboard offline works from the stored keys', async ({ page, context, standin }) => {
   await openOrigin(page);
   await writeStore(page, {
-    resuserData: SIGNED_IN,
+    resuserData: DEMO_USER,
     car_id: '3',
     resuserCarsdetailed: [
       {

@@ -3,10 +3,18 @@
 import { Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
-import { expect, goOffline, goOnline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  goOffline,
+  goOnline,
+  openOrigin,
+  readStore,
+  startupDone,
+  test,
+  writeStore,
+} from './fixtures';
 import { OPERATION_FRAGMENT_KEYS } from '../standin/protocol';
-
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 /** Texts that must travel whole: query separators, quotes, brackets, an accent, a line break, a tag. */
 const AWKWARD_NAME = "Plein & vidange = #1 + l'huile (été)";
@@ -29,7 +37,7 @@ const dashboard = (page: Page) => page.locator('app-mycar');
 
 async function openDashboard(page: Page, id = '3', card = 'Peugeot 208'): Promise<void> {
   await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await writeStore(page, { resuserData: DEMO_USER });
   await page.goto(`/mycar/${id}`);
   await startupDone(page);
   await expect(dashboard(page).locator('.carname_model')).toHaveText(card);
@@ -435,7 +443,7 @@ test.describe('adding an operation offline', () => {
   ): Promise<void> {
     await openOrigin(page);
     await writeStore(page, {
-      resuserData: SIGNED_IN,
+      resuserData: DEMO_USER,
       car_id: '3',
       currentCarinfo: PEUGEOT,
       resuserCarsdetailed: [PEUGEOT],
