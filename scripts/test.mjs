@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every test: the unit tests, then a build of the app and the browser journeys against the
 // stand-in back end. Ends with one line "N passed, N failed" over both runners.
-// Before any test runs it makes sure a Chromium is there for the journeys: the one named by
+// It needs the dependencies installed by npm ci and stops at once with one line when they are not.
+// Before any test runs it also makes sure a Chromium is there for the journeys: the one named by
 // CHROMIUM_PATH, else chromium or chromium-browser on the PATH; as root with apt-get, it installs
 // Debian's chromium when none is found, otherwise it stops with one line saying what to install.
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,6 +10,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const root = path.resolve(import.meta.dirname, '..');
+process.chdir(root);
+
+// A clone where npm ci was not run yet has none of the runners.
+const installed = (name) =>
+  fs.existsSync(path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name));
+if (!['ng', 'playwright', 'tsx'].every(installed)) {
+  console.log('The dependencies are not installed: run npm ci, then npm test again.');
+  process.exit(1);
+}
 
 /** The first executable file called `name` in a directory of the PATH, or null. */
 function onPath(name) {
