@@ -4,7 +4,8 @@
 // It needs the dependencies installed by npm ci and stops at once with one line when they are not.
 // Before any test runs it also makes sure a Chromium is there for the journeys: the one named by
 // CHROMIUM_PATH, else chromium or chromium-browser on the PATH; as root with apt-get, it installs
-// Debian's chromium when none is found, otherwise it stops with one line saying what to install.
+// Debian's chromium when none is found, otherwise it stops with one line saying what to install. A
+// Chromium that reports offline stops it as well (see e2e/online.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -74,6 +75,16 @@ function ensureChromium() {
 }
 
 process.env.CHROMIUM_PATH = ensureChromium();
+
+// The journeys need a Chromium that starts and reports online.
+const { OFFLINE_LINE, chromiumOnline } = await import('../e2e/online.mjs');
+let online;
+try {
+  online = await chromiumOnline({ executablePath: process.env.CHROMIUM_PATH });
+} catch (error) {
+  stop(`Chromium (${process.env.CHROMIUM_PATH}) does not start: ${String(error.message).split('\n')[0]}`);
+}
+if (!online) stop(OFFLINE_LINE);
 fs.mkdirSync('test-results', { recursive: true });
 
 // Everything the runners print is kept, to check that no password or token reached it.
