@@ -4,14 +4,16 @@ import { defineConfig } from '@playwright/test';
 /** Chromium from CHROMIUM_PATH, else the one found on PATH; Playwright never downloads a browser. */
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  throw new Error(
+    "No Chromium found: install Debian's package chromium (apt-get install chromium) or set CHROMIUM_PATH.",
+  );
 }
 
 export const STANDIN_PORT = 8642;
@@ -26,6 +28,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  globalSetup: './e2e/global-setup.ts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: APP_ADDRESS,

@@ -1,10 +1,90 @@
 #!/usr/bin/env node
 // Runs every test: the unit tests, then a build of the app and the browser journeys against the
 // stand-in back end. Ends with one line "N passed, N failed" over both runners.
-import { spawn } from 'node:child_process';
+// It needs the dependencies installed by npm ci and stops at once with one line when they are not.
+// Before any test runs it also makes sure a Chromium is there for the journeys: the one named by
+// CHROMIUM_PATH, else chromium or chromium-browser on the PATH; as root with apt-get, it installs
+// Debian's chromium when none is found, otherwise it stops with one line saying what to install. A
+// Chromium that reports offline stops it as well (see e2e/online.mjs).
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const root = path.resolve(import.meta.dirname, '..');
+process.chdir(root);
+
+// A clone where npm ci was not run yet has none of the runners.
+const installed = (name) =>
+  fs.existsSync(path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name));
+if (!['ng', 'playwright', 'tsx'].every(installed)) {
+  console.log('The dependencies are not installed: run npm ci, then npm test again.');
+  process.exit(1);
+}
+
+/** The first executable file called `name` in a directory of the PATH, or null. */
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const file = path.join(dir, name);
+    try {
+      fs.accessSync(file, fs.constants.X_OK);
+      if (fs.statSync(file).isFile()) return file;
+    } catch {
+      // not in this directory
+    }
+  }
+  return null;
+}
+
+function chromiumOnPath() {
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+function stop(line) {
+  console.log(line);
+  process.exit(1);
+}
+
+/** Installs Debian's chromium (and the fonts the screenshots need) without a question; true when it worked. */
+function installChromium() {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const aptGet = (args) => spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env }).status === 0;
+  return aptGet(['update', '-qq']) && aptGet(['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core']);
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    try {
+      fs.accessSync(process.env.CHROMIUM_PATH, fs.constants.X_OK);
+    } catch {
+      stop(`CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which is not an executable file: fix it or unset it.`);
+    }
+    return process.env.CHROMIUM_PATH;
+  }
+  let found = chromiumOnPath();
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("No Chromium found: installing Debian's chromium and fonts-dejavu-core with apt-get.");
+    if (!installChromium()) stop('apt-get could not install chromium: install it yourself or set CHROMIUM_PATH.');
+    found = chromiumOnPath();
+    if (found) return found;
+    stop('apt-get installed chromium but no chromium is on the PATH: set CHROMIUM_PATH.');
+  }
+  stop("No Chromium found: install Debian's package chromium (apt-get install chromium) or set CHROMIUM_PATH.");
+}
+
+process.env.CHROMIUM_PATH = ensureChromium();
+
+// The journeys need a Chromium that starts and reports online.
+const { OFFLINE_LINE, chromiumOnline } = await import('../e2e/online.mjs');
+let online;
+try {
+  online = await chromiumOnline({ executablePath: process.env.CHROMIUM_PATH });
+} catch (error) {
+  stop(`Chromium (${process.env.CHROMIUM_PATH}) does not start: ${String(error.message).split('\n')[0]}`);
+}
+if (!online) stop(OFFLINE_LINE);
 fs.mkdirSync('test-results', { recursive: true });
 
 // Everything the runners print is kept, to check that no password or token reached it.

@@ -14,14 +14,13 @@ export function readMoment(value: unknown): Date | null {
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  // Reject dates that roll over (2023-02-30), with a time of day or without.
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
   let date: Date;
   if (m[4] === undefined) date = new Date(Date.UTC(year, month - 1, day));
   else if (m[7] !== undefined) date = new Date(text.replace(' ', 'T'));
   else date = new Date(year, month - 1, day, Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  if (isNaN(date.getTime())) return null;
-  // Reject dates that roll over (2023-02-30).
-  const check = m[4] === undefined ? date.getUTCDate() : day;
-  return check === day ? date : null;
+  return isNaN(date.getTime()) ? null : date;
 }
 
 /** yyyy-MM-dd of a moment in local time. */

@@ -1,3 +1,4 @@
+import { ZONES, inZone } from '../../testing/time-zones';
 import { checkCompteur, getDayDiff } from './odometer-rule';
 
 const NOW = new Date('2024-06-10T12:00:00Z');
@@ -14,6 +15,16 @@ describe('getDayDiff', () => {
     ['not a date', NOW, NaN],
   ])('from %s to %s is %s', (start, end, days) => {
     expect(getDayDiff(start, end)).toBe(days);
+  });
+
+  it.each(ZONES)('counts a date alone from 00:00 UTC, and a date with a time as local time, in %s', (zone) => {
+    inZone(zone, () => {
+      expect(getDayDiff('2024-06-10', '2024-06-10T11:59:59Z')).toBe(0);
+      expect(getDayDiff('2024-06-10', '2024-06-10T12:00:00Z')).toBe(1);
+      // Local noon is 3 h, 1 h and 14 h away from noon UTC.
+      const days = { 'America/Sao_Paulo': 0, 'Africa/Tunis': 0, 'Pacific/Kiritimati': 1 }[zone];
+      expect(getDayDiff('2024-06-10 12:00', '2024-06-10T12:00:00Z')).toBe(days);
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { ZONES, inZone } from '../../testing/time-zones';
 import { OperationInfo } from './records';
 import { classRuleA, classRuleB, formatOperationItem, markOverdue, normalizeDueDate, sameId } from './operation-row';
 
@@ -132,13 +133,11 @@ describe('markOverdue', () => {
     }
   });
 
-  it('counts a reminder due today from 00:00 UTC exactly', () => {
-    expect(
-      reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.000Z')).itemprofilenotif,
-    ).toBeUndefined();
-    expect(reminder({ datexp: '2024-06-10' }, '0', new Date('2024-06-10T00:00:00.001Z')).itemprofilenotif).toBe(
-      'itemprofilenotif',
-    );
+  it.each(ZONES)('counts a reminder due today from 00:00 UTC exactly, in %s too', (zone) => {
+    const at = (instant: string) =>
+      inZone(zone, () => reminder({ datexp: '2024-06-10' }, '0', new Date(instant)).itemprofilenotif);
+    expect(at('2024-06-10T00:00:00.000Z')).toBeUndefined();
+    expect(at('2024-06-10T00:00:00.001Z')).toBe('itemprofilenotif');
   });
 });
 
@@ -153,10 +152,18 @@ describe('normalizeDueDate', () => {
     expect(normalizeDueDate(op({ datexp })).datexp).toBe(out);
   });
 
-  it('writes a UTC date as its local calendar day', () => {
-    const local = new Date(Date.UTC(2024, 5, 10));
-    const expected = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
-    expect(normalizeDueDate(op({ datexp: '2024-06-10' })).datexp).toBe(expected);
+  it.each([
+    // A date alone is 00:00 UTC: west of UTC that is still the day before.
+    { zone: 'America/Sao_Paulo', datexp: '2024-06-10', day: '2024-06-09' },
+    { zone: 'Africa/Tunis', datexp: '2024-06-10', day: '2024-06-10' },
+    { zone: 'Pacific/Kiritimati', datexp: '2024-06-10', day: '2024-06-10' },
+    { zone: 'America/Sao_Paulo', datexp: '2025-01-01', day: '2024-12-31' },
+    // A date with a time is local time already: it keeps its day, whatever day it is in UTC.
+    { zone: 'America/Sao_Paulo', datexp: '2024-06-10 22:30:00', day: '2024-06-10' },
+    { zone: 'Africa/Tunis', datexp: '2024-06-10 00:30:00', day: '2024-06-10' },
+    { zone: 'Pacific/Kiritimati', datexp: '2024-06-10 08:00:00', day: '2024-06-10' },
+  ])('writes a UTC date as its local calendar day: $zone, $datexp is $day', ({ zone, datexp, day }) => {
+    expect(inZone(zone, () => normalizeDueDate(op({ datexp })).datexp)).toBe(day);
   });
 });
 
