@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { classRuleA, formatOperationItem, OperationRow } from './operation-row';
+import { classRuleA, classRuleList, formatOperationItem, OperationRow } from './operation-row';
 import { OperationRowComponent } from './operation-row.component';
 
-function render(row: OperationRow) {
+function render(row: OperationRow, dueLabelsInClass?: boolean) {
   TestBed.configureTestingModule({ imports: [OperationRowComponent], providers: [provideIonicAngular()] });
   const fixture = TestBed.createComponent(OperationRowComponent);
   fixture.componentRef.setInput('row', row);
+  if (dueLabelsInClass !== undefined) fixture.componentRef.setInput('dueLabelsInClass', dueLabelsInClass);
   fixture.detectChanges();
   const emitted: string[] = [];
   const c = fixture.componentInstance;
@@ -51,5 +52,20 @@ describe('OperationRowComponent', () => {
     for (const option of options) option.click();
     (element.querySelector('.operation_title') as HTMLElement).click();
     expect(emitted).toEqual(['done 41', 'doneAndNew 41', 'remove 41', 'open 41']);
+  });
+
+  it('colours the labels of the due texts with their values where the list asks for it', () => {
+    const due = formatOperationItem(
+      { ID: '42', operation_name: 'Vignette', compteur: '47000', datexp: '2024-07-01', kmexp: '0', typenotif: 'date' },
+      classRuleList,
+    );
+    const redText = (element: HTMLElement) =>
+      Array.from(element.querySelectorAll('.datexp, .kmexp')).map((e) => e.textContent?.trim());
+
+    expect(redText(render(due, true).element)).toEqual(['Date expiration : 2024-07-01']);
+    TestBed.resetTestingModule();
+    const { element } = render(due);
+    expect(redText(element)).toEqual(['2024-07-01']);
+    expect(element.textContent).toContain('Date expiration : 2024-07-01 Compteur expiré :');
   });
 });

@@ -17,6 +17,8 @@ import { OperationRow } from './operation-row';
 })
 export class OperationRowComponent {
   readonly row = input.required<OperationRow>();
+  /** The due date's and due odometer's labels take the red of their value too (the operation lists). */
+  readonly dueLabelsInClass = input(false);
   readonly done = output<OperationRow>();
   readonly doneAndNew = output<OperationRow>();
   readonly remove = output<OperationRow>();

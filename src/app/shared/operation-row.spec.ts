@@ -1,6 +1,15 @@
 import { ZONES, inZone } from '../../testing/time-zones';
 import { OperationInfo } from './records';
-import { classRuleA, classRuleB, formatOperationItem, markOverdue, normalizeDueDate, sameId } from './operation-row';
+import {
+  classRuleA,
+  classRuleB,
+  classRuleHistory,
+  classRuleList,
+  formatOperationItem,
+  markOverdue,
+  normalizeDueDate,
+  sameId,
+} from './operation-row';
 
 function op(fields: Partial<OperationInfo>): OperationInfo {
   return {
@@ -102,6 +111,63 @@ describe('formatOperationItem', () => {
   ])('$case: rule A and rule B', ({ fields, a, b }) => {
     expect(classes(classRuleA, fields)).toEqual(a);
     expect(classes(classRuleB, fields)).toEqual(b);
+  });
+});
+
+describe('the operation list and history rules', () => {
+  const classes = (rule: typeof classRuleList, fields: Partial<OperationInfo>) => {
+    const row = formatOperationItem(op({ datexp: '2030-01-01', kmexp: '200', ...fields }), rule);
+    return [row.classkmexp, row.classdatexp, row.itemprofilenotif, row.itemprofilenotiftitle];
+  };
+
+  it.each([
+    { case: 'klm with a due distance', fields: { typenotif: 'klm' }, list: ['kmexp', undefined, undefined, undefined] },
+    {
+      case: 'klm with kmexp "0"',
+      fields: { typenotif: 'klm', kmexp: '0' },
+      list: ['kmexp', undefined, undefined, undefined],
+    },
+    {
+      case: 'klm with kmexp empty',
+      fields: { typenotif: 'klm', kmexp: '' },
+      list: ['', undefined, undefined, undefined],
+    },
+    {
+      case: 'klm with kmexp the number 0',
+      fields: { typenotif: 'klm', kmexp: 0 },
+      list: ['', undefined, undefined, undefined],
+    },
+    { case: 'date with a due date', fields: { typenotif: 'date' }, list: [undefined, 'datexp', undefined, undefined] },
+    {
+      case: 'date without a due date',
+      fields: { typenotif: 'date', datexp: '0000-00-00' },
+      list: [undefined, '', undefined, undefined],
+    },
+    {
+      case: 'both',
+      fields: { typenotif: 'both' },
+      list: [undefined, undefined, 'itemprofilenotif', 'itemprofilenotiftitle'],
+    },
+    {
+      case: 'both without due distance nor date',
+      fields: { typenotif: 'both', kmexp: '', datexp: '0000-00-00' },
+      list: ['', '', 'itemprofilenotif', 'itemprofilenotiftitle'],
+    },
+    { case: 'nothing due', fields: { typenotif: '' }, list: [undefined, undefined, undefined, undefined] },
+  ])('$case: the list marks it so, the history not at all', ({ fields, list }) => {
+    expect(classes(classRuleList, fields)).toEqual(list);
+    expect(classes(classRuleHistory, fields)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('keeps the "klm" mark of a due distance "0" with an empty due odometer', () => {
+    const row = formatOperationItem(op({ typenotif: 'klm', kmexp: '0' }), classRuleList);
+    expect(row).toMatchObject({ classkmexp: 'kmexp', copteurpluskmexp: '' });
+  });
+
+  it('the history takes off any red a row brings along', () => {
+    const carried = { ...op({ typenotif: 'both' }), itemprofilenotif: 'itemprofilenotif', classkmexp: 'kmexp' };
+    const row = formatOperationItem(carried as OperationInfo, classRuleHistory);
+    expect([row.itemprofilenotif, row.classkmexp]).toEqual([undefined, undefined]);
   });
 });
 

@@ -58,6 +58,27 @@ export const classRuleB: OperationClassRule = (row) => {
   }
 };
 
+/**
+ * The operation list: "klm" marks the due odometer, "date" the due date, "both" the whole row (its
+ * texts then carry no class of their own); a row without a due distance or without a due date has no
+ * red text for it. There is no overdue marking here.
+ */
+export const classRuleList: OperationClassRule = (row) => {
+  if (row.typenotif === 'klm') row.classkmexp = 'kmexp';
+  if (row.typenotif === 'date') row.classdatexp = 'datexp';
+  if (row.typenotif === 'both') markWholeRow(row);
+  if (isEmpty(row.kmexp) || row.kmexp === 0) row.classkmexp = '';
+  if (isEmpty(row.datexp)) row.classdatexp = '';
+};
+
+/** The history: nothing in it is red, whatever reminder is due. */
+export const classRuleHistory: OperationClassRule = (row) => {
+  delete row.classkmexp;
+  delete row.classdatexp;
+  delete row.itemprofilenotif;
+  delete row.itemprofilenotiftitle;
+};
+
 function markKlmAndDate(row: OperationRow): void {
   if (row.typenotif === 'klm' && readWholeNumber(row.kmexp) > 0) row.classkmexp = 'kmexp';
   if (row.typenotif === 'date' && !isEmpty(row.datexp)) row.classdatexp = 'datexp';
