@@ -1,10 +1,24 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
 
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+
+/** The home of a signed-in user without a vehicle: add the first one, or edit the profile. */
 @Component({
   selector: 'app-homenocar',
   templateUrl: './homenocar.page.html',
   styleUrls: ['./homenocar.page.scss'],
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonContent, ScreenHeaderComponent],
 })
-export class HomenocarPage {}
+export class HomenocarPage {
+  constructor(private readonly router: Router) {}
+
+  addCar(): void {
+    void this.router.navigate(['/vehicule']);
+  }
+
+  renderProfile(): void {
+    void this.router.navigate(['/profile']);
+  }
+}

@@ -28,3 +28,15 @@ export function formatLocalDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/**
+ * yyyy-MM of a month picker's value (yyyy-MM, or a date or date-time that starts with one); null when
+ * the value names no month.
+ */
+export function readMonth(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})(?:$|-\d{2})/.exec(value.trim());
+  if (!m) return null;
+  const month = Number(m[2]);
+  return month >= 1 && month <= 12 ? `${m[1]}-${m[2]}` : null;
+}

@@ -1,10 +1,270 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNote,
+  IonPopover,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { finalize, Observable } from 'rxjs';
 
+import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { NetworkStatus } from '../platform/network-status';
+import { readMonth } from '../shared/dates';
+import { readDecimal } from '../shared/number-readers';
+import { BackendReply, FUEL_TYPES, MarqueInfo, ModelInfo, Scalar, UserInfo } from '../shared/records';
+import { isUsableId, isUserRecord, readMakes, readModels, readVehicleList, succeeded } from '../shared/reply-readers';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { StoreKeys } from '../shared/store-keys';
+import { asText } from '../shared/text-values';
+import { VehicleCache } from '../shared/vehicle-cache';
+import { buildVehicleFragment } from '../shared/vehicle-fragment';
+
+/** The odometer reminder comes at most this many days ahead. */
+export const MAX_NOTIFICATION_DAYS = 15;
+/** The largest odometer the form takes, km. */
+export const MAX_COMPTEUR = 5000000;
+
+const REQUIRED = 'Champs obligatoire';
+
+/** What the form holds; every field starts empty. */
+export interface NewCarForm {
+  nserie: unknown;
+  selectedtypecarburant: unknown;
+  custom_unit_price: unknown;
+  compteur: unknown;
+  nbr_jour_notif_compteur: unknown;
+  datemc: unknown;
+}
+
+/** The text of a search field's change event. */
+function searchText(event: Event): string {
+  return asText((event as CustomEvent<{ value?: unknown }>).detail?.value);
+}
+
+/** Whether `name` holds `text`, case left aside by the device's rules (accents stay as they are). */
+function nameHolds(name: string, text: string): boolean {
+  return name.toLocaleLowerCase().includes(text.toLocaleLowerCase());
+}
+
+/** The form that creates a vehicle: its make and model found by searching, then its values. */
 @Component({
   selector: 'app-vehicule',
   templateUrl: './vehicule.page.html',
   styleUrls: ['./vehicule.page.scss'],
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonDatetime,
+    IonInput,
+    IonItem,
+    IonList,
+    IonNote,
+    IonPopover,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    ScreenHeaderComponent,
+  ],
 })
-export class VehiculePage {}
+export class VehiculePage implements OnInit {
+  readonly fuelTypes: readonly string[] = FUEL_TYPES;
+  /** The device's online state when the screen was created. */
+  readonly onlineOffline: boolean;
+  currentUserinfo: UserInfo | null = null;
+  /** The `getallmarque` reply: each of its members a list of makes. */
+  listmarques: BackendReply | undefined;
+  selectedmark: MarqueInfo[] = [];
+  selectedmodel: ModelInfo[] = [];
+
+  id_marque: Scalar | undefined;
+  name_marque = '';
+  id_model: Scalar | undefined;
+  name_model = '';
+  /** The texts of the two search fields. */
+  marqueText = '';
+  modelText = '';
+
+  single_car: NewCarForm = {
+    nserie: '',
+    selectedtypecarburant: '',
+    custom_unit_price: '',
+    compteur: '',
+    nbr_jour_notif_compteur: '',
+    datemc: '',
+  };
+
+  showErroremptymark = false;
+  showErroremptymodel = false;
+  errormarque = '';
+  errormodel = '';
+
+  /** Each question put to the model list gets the next number; only the latest one's answer is shown. */
+  private modelQuestion = 0;
+  /** An `addnewcar` is under way: further presses of "Enregistrer" are ignored until it ends. */
+  private saving = false;
+
+  constructor(
+    public readonly UserServicesPage: UserServicesPage,
+    private readonly store: StorageServicesPage,
+    private readonly router: Router,
+    network: NetworkStatus,
+    private readonly vehicleCache: VehicleCache,
+  ) {
+    this.onlineOffline = network.isOnline();
+  }
+
+  ngOnInit(): void {
+    void this.openForm();
+  }
+
+  /** Creation steps: the user record, then the makes. */
+  async openForm(): Promise<void> {
+    await this.store.create().catch(() => undefined);
+    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
+    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.UserServicesPage.getCarsMarks().subscribe((reply) => (this.listmarques = reply));
+  }
+
+  // ----- the make
+
+  /** The make search: the makes of every list of `getallmarque` whose name holds the text, in order. */
+  inputChanged(event: Event): void {
+    this.showErroremptymark = false;
+    this.showErroremptymodel = false;
+    const text = searchText(event);
+    if (text === '') {
+      this.selectedmark = [];
+      return;
+    }
+    this.selectedmark = readMakes(this.listmarques).filter((make) => nameHolds(make.name, text));
+  }
+
+  /** A make picked: every model of that make is listed. */
+  selected(item: MarqueInfo): void {
+    this.id_marque = item.id;
+    this.name_marque = item.name;
+    this.marqueText = item.name;
+    this.selectedmark = [];
+    this.askModels(this.UserServicesPage.getCarsModels(item.id), () => true);
+  }
+
+  // ----- the model
+
+  /** The model search: the make's models (or all models without a make) whose name holds the text. */
+  inputmodelChanged(event: Event): void {
+    this.showErroremptymodel = false;
+    const text = searchText(event);
+    if (text === '') {
+      this.modelQuestion++;
+      this.selectedmodel = [];
+      return;
+    }
+    const models =
+      readDecimal(this.id_marque) > 0
+        ? this.UserServicesPage.getCarsModels(this.id_marque)
+        : this.UserServicesPage.getCarsModelsall();
+    this.askModels(models, (model) => nameHolds(model.name, text));
+  }
+
+  /** A model picked: both lists close. */
+  fselectedmodel(item: ModelInfo): void {
+    this.id_model = item.id;
+    this.name_model = item.name;
+    this.modelText = item.name;
+    this.modelQuestion++;
+    this.selectedmark = [];
+    this.selectedmodel = [];
+  }
+
+  /**
+   * Lists the models of a reply that pass `keep`. Replies may come back in any order: one that
+   * answers an earlier question than the latest is dropped, so the list always answers the field's
+   * latest state.
+   */
+  private askModels(reply: Observable<BackendReply>, keep: (model: ModelInfo) => boolean): void {
+    const question = ++this.modelQuestion;
+    reply.subscribe((answer) => {
+      if (question !== this.modelQuestion) return;
+      this.selectedmodel = readModels(answer).filter(keep);
+    });
+  }
+
+  // ----- the limits of the number fields
+
+  inputcompteurChanged(event: Event): void {
+    this.keepWithin(event, 'compteur', MAX_COMPTEUR);
+  }
+
+  inputnbrjrChanged(event: Event): void {
+    this.keepWithin(event, 'nbr_jour_notif_compteur', MAX_NOTIFICATION_DAYS);
+  }
+
+  /** An entry at or above the limit becomes the limit, in the form and in the field. */
+  private keepWithin(event: Event, field: 'compteur' | 'nbr_jour_notif_compteur', limit: number): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (!(readDecimal(value) >= limit)) return;
+    this.single_car[field] = limit;
+    const input = event.target as { value?: unknown } | null;
+    if (input) input.value = limit;
+  }
+
+  // ----- the month
+
+  /** A month picked: sent as yyyy-MM. */
+  changeDatemc(event: Event): void {
+    const month = readMonth((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (month !== null) this.single_car.datemc = month;
+  }
+
+  // ----- saving
+
+  /** "Enregistrer": with a make and a model picked, the vehicle is created and the vehicle list shown. */
+  newVehicule(): void {
+    if (this.saving) return;
+    const noMake = !isUsableId(this.id_marque);
+    const noModel = !isUsableId(this.id_model);
+    if (noMake || noModel) {
+      if (noMake) {
+        this.errormarque = REQUIRED;
+        this.showErroremptymark = true;
+      }
+      if (noModel) {
+        this.errormodel = REQUIRED;
+        this.showErroremptymodel = true;
+      }
+      return;
+    }
+    this.showErroremptymark = false;
+    this.showErroremptymodel = false;
+    const fragment = buildVehicleFragment({
+      id_user: this.currentUserinfo?.id,
+      id_marque: this.id_marque,
+      id_model: this.id_model,
+      nserie: this.single_car.nserie,
+      selectedtypecarburant: this.single_car.selectedtypecarburant,
+      custom_unit_price: this.single_car.custom_unit_price,
+      compteur: this.single_car.compteur,
+      nbr_jour_notif_compteur: this.single_car.nbr_jour_notif_compteur,
+      datemc: this.single_car.datemc,
+    });
+    this.saving = true;
+    this.UserServicesPage.addnewCar(fragment)
+      .pipe(finalize(() => (this.saving = false)))
+      .subscribe((reply) => {
+        if (!succeeded(reply, 'inserted')) return;
+        this.vehicleCache.buildCarsdetailed(readVehicleList(reply));
+        void this.router.navigate(['/listvehicules'], { queryParams: { t: Date.now() } });
+      });
+  }
+}
