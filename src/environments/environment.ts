@@ -16,10 +16,20 @@ export const environment = {
    * the push capability on iOS); the app registers for push notifications only then.
    */
   pushConfigured: false,
-  /** Contact addresses shown on the contact screen. */
+  /**
+   * The maker's contact links on the contact screen. Numbers are shown as written here; a link is built
+   * from a number's digits (tel: for the phone, the click-to-chat address for the chat). Only tel: and
+   * https: links are shown.
+   */
   contact: {
-    phone: '+21671000000',
-    chat: 'https://wa.me/21671000000',
-    social: 'https://www.facebook.com/odomira',
+    /** The maker's social-media page, and the round icon that links to it. */
+    socialPage: 'https://www.facebook.com/odomira',
+    socialIcon: 'assets/icon/social.svg',
+    /** The maker's phone number, also the first chat number. */
+    phone: '+216 71 000 000',
+    /** The second chat number. */
+    secondChat: '+216 98 000 000',
+    /** Click-to-chat address; the number's digits follow it. */
+    chatAddress: 'https://wa.me/',
   },
 };

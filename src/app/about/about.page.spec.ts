@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AboutPageModule } from './about.module';
+import { AboutPage, slideAt } from './about.page';
+
+function screen() {
+  TestBed.configureTestingModule({ imports: [AboutPageModule] });
+  const fixture = TestBed.createComponent(AboutPage);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('AboutPage', () => {
+  it('shows three slides, each a card with the picture, the title and the text, starting at the first', () => {
+    const { el } = screen();
+    expect(el.querySelector('ion-title')?.textContent).toBe('About');
+    const slides = Array.from(el.querySelectorAll('.slides_track .slide ion-card'));
+    expect(
+      slides.map((card) => [
+        card.querySelector('img')?.getAttribute('src'),
+        card.querySelector('.slide_title')?.textContent,
+        card.querySelector('.slide_text')?.textContent?.slice(0, 30),
+      ]),
+    ).toEqual([
+      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Odomira est la meilleure appli'],
+      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Grâce à son interface intuitiv'],
+      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Avec Odomira, vous pouvez vous'],
+    ]);
+    const marks = Array.from(el.querySelectorAll('.slides_pager .pager_mark'));
+    expect(marks.map((m) => m.classList.contains('pager_mark_current'))).toEqual([true, false, false]);
+  });
+
+  it('the page indicator follows the slide the track was swiped to', () => {
+    const { fixture, page, el } = screen();
+    const track = { scrollLeft: 390, clientWidth: 390 } as HTMLElement;
+    page.onSlidesScroll(track);
+    fixture.detectChanges();
+    const current = () =>
+      Array.from(el.querySelectorAll('.pager_mark')).findIndex((m) => m.classList.contains('pager_mark_current'));
+    expect(current()).toBe(1);
+    page.onSlidesScroll({ ...track, scrollLeft: 780 } as HTMLElement);
+    fixture.detectChanges();
+    expect(current()).toBe(2);
+  });
+});
+
+describe('slideAt', () => {
+  it.each([
+    { scrollLeft: 0, slide: 0 },
+    { scrollLeft: 194, slide: 0 },
+    { scrollLeft: 196, slide: 1 },
+    { scrollLeft: 780, slide: 2 },
+    { scrollLeft: 5000, slide: 2 },
+    { scrollLeft: -390, slide: 1 },
+  ])('at $scrollLeft px of 390 px slides: slide $slide', ({ scrollLeft, slide }) => {
+    expect(slideAt(scrollLeft, 390, 3)).toBe(slide);
+  });
+
+  it('a track not laid out yet shows the first slide', () => {
+    expect(slideAt(120, 0, 3)).toBe(0);
+  });
+});
