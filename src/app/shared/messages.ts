@@ -25,13 +25,13 @@ export interface ConfirmTexts {
 @Injectable({ providedIn: 'root' })
 export class Messages {
   constructor(
-    private readonly toasts: ToastController,
-    private readonly alerts: AlertController,
+    private readonly toastController: ToastController,
+    private readonly alertController: AlertController,
   ) {}
 
   /** Shows a toast; in the middle of the screen unless the style says otherwise. */
   async toast(message: string, style: ToastStyle): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'middle', ...style });
+    const toast = await this.toastController.create({ message, position: 'middle', ...style });
     await toast.present();
   }
 
@@ -42,7 +42,7 @@ export class Messages {
   confirm(texts: ConfirmTexts): Promise<boolean> {
     return new Promise((resolve) => {
       void (async () => {
-        const alert = await this.alerts.create({
+        const alert = await this.alertController.create({
           ...texts,
           buttons: [
             { text: 'Annuler', role: 'cancel' },
