@@ -552,6 +552,9 @@ describe('MycarPage odometer update', () => {
   });
 
   it('asks "Compteur trop élevé" for a large jump; "Annuler" restores the saved odometer, "Confirmer" sends', async () => {
+    // In the morning (UTC), so that three days ago counts as three days, not four.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-10T06:00:00Z') });
+    onTestFinished(() => void vi.useRealTimers());
     const { page, backend, alerts } = await loaded({ compteur: '48000', cspj: '100', date_maj_cmpt: daysAgo(3) });
     page.single_car.compteur = 48301;
     page.compteurChanged();
