@@ -595,6 +595,25 @@ describe('MycarPage odometer update', () => {
     expect(backend.count('getlistoperationotif')).toBe(0);
   });
 
+  it.each([
+    { case: 'a decimal comma', reading: '48300,5' },
+    { case: 'a decimal point', reading: '48300.5' },
+    { case: 'letters', reading: '48300 km' },
+  ])('refuses a reading with $case as it refuses a decrease, and sends nothing', async ({ reading }) => {
+    const { page, backend, toasts, alerts } = await loaded({
+      compteur: '48250',
+      cspj: '300',
+      date_maj_cmpt: daysAgo(20),
+    });
+    page.single_car.compteur = reading;
+    page.compteurChanged();
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement']);
+    expect(alerts).toEqual([]);
+    expect(backend.count('changecarcompteur')).toBe(0);
+    expect(page.single_car.compteur).toBe(reading);
+  });
+
   it('caps the days before an odometer reminder at 15', () => {
     const { page } = dashboard();
     page.single_car.nbr_jour_notif_compteur = 40;
@@ -647,6 +666,41 @@ describe('MycarPage vehicle edit', () => {
       });
     },
   );
+
+  it.each([
+    { case: 'a price with a comma', typed: { custom_unit_price: '2,5' }, sent: '&custom_unit_price=2.5&' },
+    { case: 'a price with a point', typed: { custom_unit_price: '2.525' }, sent: '&custom_unit_price=2.525&' },
+    { case: 'an empty price', typed: { custom_unit_price: '' }, sent: '&custom_unit_price=&' },
+    { case: 'a whole odometer', typed: { compteur: '48300' }, sent: '&compteur=48300&' },
+    { case: 'days as typed', typed: { nbr_jour_notif_compteur: '9' }, sent: '&nbr_jour_notif_compteur=9&' },
+  ])('"Enregistrer" sends $case', async ({ typed, sent }) => {
+    const { page, backend } = dashboard();
+    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+    firstEntry(page);
+    await settle();
+    Object.assign(page.single_car, typed);
+    page.updateVehicule();
+    expect((backend.last('updatecar') as string[])[1]).toContain(sent);
+  });
+
+  it.each([
+    { case: 'an odometer with a decimal comma', typed: { compteur: '12,5' } },
+    { case: 'an odometer with a decimal point', typed: { compteur: '12.5' } },
+    { case: 'days with a decimal comma', typed: { nbr_jour_notif_compteur: '7,5' } },
+    { case: 'a price that is no number', typed: { custom_unit_price: '1,2,3' } },
+    { case: 'a price in letters', typed: { custom_unit_price: 'deux' } },
+  ])('"Enregistrer" refuses $case with "Erreur lors de requette" and keeps the form', async ({ typed }) => {
+    const { page, backend, toasts } = dashboard();
+    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+    firstEntry(page);
+    await settle();
+    Object.assign(page.single_car, typed);
+    page.updateVehicule();
+    await settle();
+    expect(backend.count('updatecar')).toBe(0);
+    expect(toasts.map((t) => [t.message, t.cssClass])).toEqual([['Erreur lors de requette', 'toast_error']]);
+    expect(page.single_car).toMatchObject(typed);
+  });
 
   it('any reply other than success shows "Erreur lors de requette"; no reply shows nothing', async () => {
     const { page, backend, toasts } = dashboard();

@@ -36,7 +36,7 @@ import { AppVersion } from '../platform/app-version';
 import { NetworkStatus } from '../platform/network-status';
 import { SystemBrowser } from '../platform/system-browser';
 import { formatLocalDate } from '../shared/dates';
-import { readDecimal } from '../shared/number-readers';
+import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal } from '../shared/number-readers';
 import { odometerButtonClass } from '../shared/odometer-button';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
@@ -407,13 +407,16 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     // Without a loaded odometer the reading could not be compared and a decrease would go through.
     if (!this.vehicleLoaded) return;
     const reading = this.single_car.compteur;
-    const outcome = checkCompteur({
-      reading,
-      compteur: this.compteur,
-      cspj: this.cspj,
-      dateMajCmpt: this.datemajcpt,
-      decreaseTest: true,
-    });
+    // A reading that is no whole number of km ("12,5") is refused as a reading that is no number is.
+    const outcome = isWholeFieldValue(reading)
+      ? checkCompteur({
+          reading,
+          compteur: this.compteur,
+          cspj: this.cspj,
+          dateMajCmpt: this.datemajcpt,
+          decreaseTest: true,
+        })
+      : 'refuse';
     if (outcome === 'refuse') {
       void this.presentToasteerrorcomp();
       void this.openVehicle();
@@ -476,6 +479,12 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   updateVehicule(): void {
     // Before any load the make, the model and every value would go empty and blank the vehicle.
     if (!this.vehicleLoaded) return;
+    // A value that is no number would be stored as a wrong one: the save is refused as the back end
+    // refuses it, and the form keeps what the user typed.
+    if (!this.numberFieldsHoldNumbers()) {
+      void this.presentToasterror();
+      return;
+    }
     if (isBlank(this.single_car.datemc)) this.single_car.datemc = this.datemc;
     const fragment = buildVehicleFragment(
       {
@@ -484,7 +493,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
         id_model: this.id_model,
         nserie: this.single_car.nserie,
         selectedtypecarburant: this.single_car.selectedtypecarburant,
-        custom_unit_price: this.single_car.custom_unit_price,
+        custom_unit_price: decimalPointForm(this.single_car.custom_unit_price),
         compteur: this.single_car.compteur,
         nbr_jour_notif_compteur: this.single_car.nbr_jour_notif_compteur,
         datemc: this.single_car.datemc,
@@ -495,6 +504,16 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (reply['updatedvh'] === 'success') void this.presentToast();
       else void this.presentToasterror();
     });
+  }
+
+  /** The fuel price is a decimal number (point or comma), the odometer and the days whole numbers; each may be empty. */
+  private numberFieldsHoldNumbers(): boolean {
+    const car = this.single_car;
+    return (
+      isDecimalFieldValue(car.custom_unit_price) &&
+      isWholeFieldValue(car.compteur) &&
+      isWholeFieldValue(car.nbr_jour_notif_compteur)
+    );
   }
 
   async presentAlertdelcar(): Promise<void> {

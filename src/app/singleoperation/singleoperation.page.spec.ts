@@ -286,6 +286,8 @@ describe('SingleoperationPage type, price and litres', () => {
     { case: 'an unreadable unit price', price: '50', unitprice: 'n/a', litres: '7.0' },
     { case: 'no unit price', price: '50', unitprice: undefined, litres: '7.0' },
     { case: 'a price that is no number', price: '50 DT', unitprice: '2.5', litres: '7.0' },
+    { case: 'a price with a decimal comma', price: '12,5', unitprice: '2.5', litres: '5.0' },
+    { case: 'a price with two commas', price: '1,2,5', unitprice: '2.5', litres: '7.0' },
   ])('$case gives litres $litres', async ({ price, unitprice, litres }) => {
     const { page, backend } = screen();
     await page.showOperationForm();
@@ -452,6 +454,7 @@ describe('SingleoperationPage save online: the odometer rule', () => {
     { case: 'a decrease', reading: '47999', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an empty odometer', reading: '', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an odometer that is no number', reading: '48 500 km', toggle: 0, car: {}, outcome: 'toast' },
+    { case: 'an odometer with a decimal comma', reading: '48100,5', toggle: 0, car: {}, outcome: 'toast' },
     {
       case: 'an odometer that is no number outside the odometer',
       reading: '48a',

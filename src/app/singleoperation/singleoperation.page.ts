@@ -30,7 +30,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { formatLocalDate, readMoment } from '../shared/dates';
-import { readDecimal, readLeadingDecimal } from '../shared/number-readers';
+import { decimalPointForm, readDecimal, readLeadingDecimal } from '../shared/number-readers';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
   OperationForm,
@@ -264,7 +264,7 @@ export class SingleoperationPage {
     this.UserServicesPage.getFuelprice(this.userId, this.car_id).subscribe((reply) => {
       const unitprice = readLeadingDecimal(reply?.['unitprice']);
       if (!(unitprice > 0)) return;
-      const amount = readDecimal(this.single_operation.price);
+      const amount = readDecimal(decimalPointForm(this.single_operation.price));
       if (isNaN(amount)) return;
       this.single_operation.litres = litresFor(amount, unitprice);
     });
