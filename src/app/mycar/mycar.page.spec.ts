@@ -57,15 +57,19 @@ interface OverlayOptions {
   buttons?: { text: string; role?: string; handler?: () => unknown }[];
 }
 
+/** Overlays that stay shown until the test dismisses them (`dismissAll`). */
 function fakeOverlays() {
   const created: OverlayOptions[] = [];
+  const dismissers: (() => void)[] = [];
   const controller = {
     create: vi.fn(async (options: OverlayOptions) => {
       created.push(options);
-      return { present: vi.fn(async () => undefined) };
+      const dismissed = new Promise<void>((resolve) => dismissers.push(resolve));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
   };
-  return { created, controller };
+  const dismissAll = () => dismissers.splice(0).forEach((dismiss) => dismiss());
+  return { created, controller, dismissAll };
 }
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
@@ -147,6 +151,7 @@ function dashboard(
     backend,
     router,
     toasts: toasts.created,
+    endToasts: toasts.dismissAll,
     alerts: alerts.created,
     browser,
     logos,
@@ -622,6 +627,22 @@ describe('MycarPage odometer update', () => {
     page.single_car.nbr_jour_notif_compteur = 15;
     page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '15' } }));
     expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
+  });
+
+  it('shows a refusal once while its toast is showing, and again once it has gone', async () => {
+    const { page, toasts, endToasts } = await loaded({ compteur: '120' });
+    page.single_car.compteur = 90;
+    page.compteurChanged();
+    page.compteurChanged();
+    await settle();
+    page.compteurChanged();
+    await settle();
+    expect(toasts).toHaveLength(1);
+    endToasts();
+    await settle();
+    page.compteurChanged();
+    await settle();
+    expect(toasts).toHaveLength(2);
   });
 });
 

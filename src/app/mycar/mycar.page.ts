@@ -140,6 +140,9 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   currentVersion = '';
   lastversion = '';
 
+  /** Texts of this screen's toasts that are showing now. */
+  private readonly toastsShowing = new Set<string>();
+
   constructor(
     public readonly UserServicesPage: UserServicesPage,
     private readonly store: StorageServicesPage,
@@ -576,9 +579,18 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     await this.showToast('Compteur incremente seulement', 'toast_error');
   }
 
+  /** A toast whose text is showing already is not shown again over it (two would stack). */
   private async showToast(message: string, cssClass: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3500, position: 'middle', cssClass });
-    await toast.present();
+    if (this.toastsShowing.has(message)) return;
+    this.toastsShowing.add(message);
+    try {
+      const toast = await this.toastController.create({ message, duration: 3500, position: 'middle', cssClass });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.toastsShowing.delete(message);
+      throw error;
+    }
   }
 
   // ----- helpers

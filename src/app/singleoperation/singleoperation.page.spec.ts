@@ -62,7 +62,8 @@ interface ShownAlert {
   confirm(): void;
 }
 
-function screen(options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
+/** `toastsStay`: each toast stays shown until `endToasts`; otherwise it is gone as soon as shown. */
+function screen(options: { online?: boolean; stored?: Record<string, unknown>; toastsStay?: boolean } = {}) {
   const memory = new MemoryStorage();
   const stored = { resuserData: USER, car_id: '3', currentCarinfo: PEUGEOT, ...options.stored };
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
@@ -72,12 +73,15 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown> } 
   const backend = new FakeBackend();
   const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
   const toasts: { message: string; duration: number; position: string; cssClass?: string }[] = [];
+  const toastEnds: (() => void)[] = [];
   const toastController = {
     create: vi.fn(async (opts: (typeof toasts)[number]) => {
       toasts.push(opts);
-      return { present: async () => undefined };
+      const gone = options.toastsStay ? new Promise<void>((resolve) => toastEnds.push(resolve)) : Promise.resolve();
+      return { present: async () => undefined, onDidDismiss: () => gone };
     }),
   };
+  const endToasts = () => toastEnds.splice(0).forEach((end) => end());
   const alerts: ShownAlert[] = [];
   const alertController = {
     create: vi.fn(async (opts: ShownAlert['options']) => {
@@ -103,7 +107,7 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown> } 
     toastController as unknown as ToastController,
     alertController as unknown as AlertController,
   );
-  return { page, memory, backend, router, toasts, alerts };
+  return { page, memory, backend, router, toasts, endToasts, alerts };
 }
 
 /** Lets the store's and the handlers' promises settle. */
@@ -636,6 +640,20 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     await settle();
     await page.newOperation();
     expect(backend.sent('getlastuelcompteur')).toHaveLength(2);
+  });
+
+  it('shows a refusal once while its toast is showing, and again once it has gone', async () => {
+    const { page, toasts, endToasts } = screen({ toastsStay: true });
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts).toHaveLength(1);
+    endToasts();
+    await settle();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement', 'Compteur incremente seulement']);
   });
 
   it('listens again when the fuel check fails without a reply, and after a refusal', async () => {

@@ -50,6 +50,8 @@ import { VehicleCache } from '../shared/vehicle-cache';
 /** Delay before the stored name is cleared after a pre-fill, and before leaving after a direct send. */
 export const AFTER_CHANGE_DELAY_MS = 500;
 
+type ToastPosition = 'top' | 'middle' | 'bottom';
+
 /** The vehicles that run on bottled gas count bottles, not litres. */
 const GAS_BOTTLE = 'Gaz bouteille';
 
@@ -139,6 +141,9 @@ export class SingleoperationPage {
 
   /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
   private saving = false;
+
+  /** Texts of this screen's toasts that are showing now. */
+  private readonly toastsShowing = new Set<string>();
 
   constructor(
     private readonly UserServicesPage: UserServicesPage,
@@ -387,22 +392,26 @@ export class SingleoperationPage {
 
   // ----- Toasts and alerts
 
-  async presentToast(position: 'top' | 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
-      duration: 1500,
-      position,
-    });
-    await toast.present();
+  async presentToast(position: ToastPosition): Promise<void> {
+    await this.showToast('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', position);
   }
 
-  async presentToasteerrorcomp(position: 'top' | 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Compteur incremente seulement',
-      duration: 1500,
-      position,
-    });
-    await toast.present();
+  async presentToasteerrorcomp(position: ToastPosition): Promise<void> {
+    await this.showToast('Compteur incremente seulement', position);
+  }
+
+  /** A toast whose text is showing already is not shown again over it (two would stack). */
+  private async showToast(message: string, position: ToastPosition): Promise<void> {
+    if (this.toastsShowing.has(message)) return;
+    this.toastsShowing.add(message);
+    try {
+      const toast = await this.toastController.create({ message, duration: 1500, position });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.toastsShowing.delete(message);
+      throw error;
+    }
   }
 
   /** The odometer went further than plausible since its last update. */
