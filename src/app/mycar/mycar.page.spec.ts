@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController, provideIonicAngular, ToastController } from '@ionic/angular';
@@ -814,15 +815,7 @@ describe('MycarPage new-version prompt', () => {
 });
 
 describe('MycarPage template', () => {
-  it('shows back-end texts as text and marks an overdue reminder red', async () => {
-    const backend = new FakeBackend();
-    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
-    backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
-    backend.replies['getlistoperationotif'] = () => ({
-      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
-      compteurvehicul: '901',
-    });
-    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
+  function configure(backend: FakeBackend): void {
     const memory = new MemoryStorage();
     memory.data.set('resuserData', USER);
     TestBed.configureTestingModule({
@@ -839,6 +832,55 @@ describe('MycarPage template', () => {
         { provide: VehicleCache, useValue: { resolveMarqueLogo: async () => 'assets/logos/peugeot.jpg' } },
       ],
     });
+  }
+
+  it('ties the month picker and the price label of each live dashboard to its own elements', () => {
+    configure(new FakeBackend());
+    // Both screens are drawn, then stand in the document, as two dashboards of the navigation stack
+    // do; their popovers and inputs load there. (Rendered straight into the document, jsdom would
+    // load them before the first binding pass.)
+    const screens = [0, 1].map(() => {
+      const host = document.createElement('div');
+      const ref = createComponent(MycarPage, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        hostElement: host,
+      });
+      onTestFinished(() => {
+        ref.destroy();
+        host.remove();
+      });
+      ref.instance.showForm = true;
+      ref.changeDetectorRef.detectChanges();
+      document.body.appendChild(host);
+      return host;
+    });
+    const ids = screens.flatMap((el) => {
+      const trigger = (el.querySelector('ion-popover.month_picker') as HTMLElement & { trigger?: string }).trigger!;
+      const dateLine = document.getElementById(trigger);
+      expect(dateLine?.querySelector('ion-input.datemc_text')).not.toBeNull();
+      expect(el.contains(dateLine)).toBe(true);
+      // The input takes the attribute over from its host once it has loaded.
+      const price = el.querySelector('ion-input[name="custom_unit_price"]')!;
+      const labelId = (price.getAttribute('aria-labelledby') ??
+        price.querySelector('input')?.getAttribute('aria-labelledby'))!;
+      expect(labelId).toBeTruthy();
+      expect(el.contains(document.getElementById(labelId))).toBe(true);
+      return [trigger, labelId];
+    });
+    expect(new Set(ids).size).toBe(ids.length);
+    TestBed.resetTestingModule();
+  });
+
+  it('shows back-end texts as text and marks an overdue reminder red', async () => {
+    const backend = new FakeBackend();
+    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
+    backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
+    backend.replies['getlistoperationotif'] = () => ({
+      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
+      compteurvehicul: '901',
+    });
+    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
+    configure(backend);
     const fixture = TestBed.createComponent(MycarPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();

@@ -75,6 +75,9 @@ export const MAX_NOTIFICATION_DAYS = 15;
 const REMINDERS_SHOWN = 5;
 const LATEST_SHOWN_OFFLINE = 3;
 
+/** Numbers the dashboards apart: two of them live in the stack at once when two vehicles were shown. */
+let instances = 0;
+
 /** The dashboard of one vehicle: its card, odometer, reminders and latest operations. */
 @Component({
   selector: 'app-mycar',
@@ -133,6 +136,12 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   vehicleLoaded = false;
   /** The month picker's starting value, yyyy-MM. */
   pickerMonth: string | undefined;
+  private readonly instance = ++instances;
+  /**
+   * Element ids of the template, of this dashboard alone: an id shared with another live dashboard
+   * would tie this screen's month picker to the other screen's "Date" line.
+   */
+  readonly ids = { monthTrigger: `datemc_trigger_${this.instance}`, priceLabel: `price_label_${this.instance}` };
 
   listoperationall: OperationRow[] = [];
   listoperationlastthree: OperationRow[] = [];

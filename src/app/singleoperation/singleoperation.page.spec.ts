@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -694,7 +695,7 @@ describe('SingleoperationPage template', () => {
     };
   });
 
-  async function render(online: boolean) {
+  function configure(online: boolean): void {
     const network = new FakeNetworkStatus();
     network.online = online;
     const memory = new MemoryStorage();
@@ -710,11 +711,71 @@ describe('SingleoperationPage template', () => {
         { provide: VehicleCache, useValue: logos },
       ],
     });
-    const fixture = TestBed.createComponent(SingleoperationPage);
-    await fixture.componentInstance.showOperationForm();
-    fixture.detectChanges();
-    return fixture;
   }
+
+  /**
+   * A screen drawn, then put in the document, as the app shows it: the pickers and the date buttons
+   * load once they stand in the document with their bindings set, and each button then looks its
+   * picker up there by id. (Rendered straight into the document, jsdom would load the buttons before
+   * the first binding pass.) `shown`: its show steps have run.
+   */
+  async function create(options: { shown?: boolean } = {}) {
+    const host = document.createElement('div');
+    const ref = createComponent(SingleoperationPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      hostElement: host,
+    });
+    onTestFinished(() => {
+      ref.destroy();
+      host.remove();
+    });
+    ref.changeDetectorRef.detectChanges();
+    document.body.appendChild(host);
+    if (options.shown ?? true) {
+      await ref.instance.showOperationForm();
+      ref.changeDetectorRef.detectChanges();
+    }
+    return {
+      componentInstance: ref.instance,
+      nativeElement: host,
+      detectChanges: () => ref.changeDetectorRef.detectChanges(),
+    };
+  }
+
+  async function render(online: boolean) {
+    configure(online);
+    return create();
+  }
+
+  /** Waits until the date buttons and pickers of `el` have loaded and read their values. */
+  async function pickersLoaded(el: HTMLElement): Promise<void> {
+    const parts = Array.from(el.querySelectorAll('ion-datetime-button, ion-datetime')) as (HTMLElement & {
+      componentOnReady?: () => Promise<unknown>;
+    })[];
+    expect(parts).toHaveLength(4);
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  it('ties the date buttons of each screen to its own pickers', async () => {
+    vi.useRealTimers();
+    configure(true);
+    const screens = [await create(), await create()];
+    const ids: string[] = [];
+    for (const fixture of screens) {
+      const el = fixture.nativeElement as HTMLElement;
+      await pickersLoaded(el);
+      for (const button of Array.from(el.querySelectorAll('ion-datetime-button'))) {
+        const id = button.getAttribute('datetime')!;
+        const picker = document.getElementById(id);
+        expect(picker?.tagName).toBe('ION-DATETIME');
+        expect(el.contains(picker)).toBe(true);
+        ids.push(id);
+      }
+    }
+    expect(new Set(ids).size).toBe(4);
+    TestBed.resetTestingModule();
+  });
 
   it('shows the title, the offline line only offline, and store texts as text', async () => {
     vi.useRealTimers();

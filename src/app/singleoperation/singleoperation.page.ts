@@ -75,6 +75,9 @@ function readDueDate(value: unknown): string | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : formatLocalDate(moment);
 }
 
+/** Numbers the add-operation screens apart, for their element ids. */
+let instances = 0;
+
 /** Litres (or gas bottles) bought for a price, with one decimal. */
 function litresFor(price: number, unitprice: number): string {
   return (price / unitprice).toFixed(1);
@@ -138,6 +141,13 @@ export class SingleoperationPage {
   datexpformatted = '';
   datenewformatted = '';
   datemaxformatted = '';
+
+  private readonly instance = ++instances;
+  /** Element ids of the template, of this screen alone, so that its pickers never find another screen's. */
+  readonly ids = {
+    dateToday: `singleoperation_date_today_${this.instance}`,
+    datexp: `singleoperation_datexp_${this.instance}`,
+  };
 
   /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
   private saving = false;
