@@ -1,5 +1,5 @@
 // What the forms and their messages look like at phone size: nothing written over a field or an alert,
-// and one toast for one text.
+// one toast for one text, and a quiet console.
 import { Locator, Page } from '@playwright/test';
 
 import { expect, openOrigin, startupDone, test, writeStore } from './fixtures';
@@ -32,6 +32,20 @@ async function box(locator: Locator) {
 function overlap(a: { y: number; height: number }, b: { y: number; height: number }): boolean {
   return a.y < b.y + b.height && b.y < a.y + a.height;
 }
+
+test('the add-operation screen opens without date-picker warnings', async ({ page, standin, consoleLines }) => {
+  await openDashboard(page, '3', 'Peugeot 208');
+  consoleLines.length = 0;
+  await dashboard(page).getByRole('button', { name: 'Ajouter une Opération' }).click();
+  await expect(operationForm(page).locator('.carname_model')).toHaveText('Peugeot 208');
+  // Both date buttons show today once their pickers have read their values.
+  await expect(operationForm(page).locator('ion-datetime-button')).toHaveCount(2);
+  for (const button of await operationForm(page).locator('ion-datetime-button').all()) {
+    await expect(button).toHaveText(/\d{4}/);
+  }
+  expect(consoleLines.filter((line) => /ion-datetime/.test(line))).toEqual([]);
+  void standin;
+});
 
 test('on a gas-bottle vehicle the price help stands between the label and the field', async ({ page, standin }) => {
   // The Kia Picanto runs on bottled gas; listed first, it is the vehicle the start-up opens.

@@ -757,6 +757,27 @@ describe('SingleoperationPage template', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 
+  function datePickerMessages(spies: { mock: { calls: unknown[][] } }[]): string[] {
+    return spies
+      .flatMap((spy) => spy.mock.calls.map((call) => String(call[0])))
+      .filter((line) => /ion-datetime/.test(line));
+  }
+
+  it('hands the date pickers no empty date, so they report nothing when the screen is made', async () => {
+    vi.useRealTimers();
+    const spies = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
+    configure(true);
+    // Drawn before its show steps have dated the form.
+    const fixture = await create({ shown: false });
+    await pickersLoaded(fixture.nativeElement);
+    await fixture.componentInstance.showOperationForm();
+    fixture.detectChanges();
+    await pickersLoaded(fixture.nativeElement);
+    expect(datePickerMessages(spies)).toEqual([]);
+    TestBed.resetTestingModule();
+  });
+
   it('ties the date buttons of each screen to its own pickers', async () => {
     vi.useRealTimers();
     configure(true);

@@ -289,6 +289,11 @@ export class SingleoperationPage {
     this.operationaffectcompteur = checked ? 1 : 0;
   }
 
+  /** A date for a picker: a picker handed the empty text warns that it cannot read it, so it gets none. */
+  pickerDate(text: string): string | undefined {
+    return text === '' ? undefined : text;
+  }
+
   get showLitres(): boolean {
     return this.single_operation.type === '2' && this.showgazmsg === 0;
   }
