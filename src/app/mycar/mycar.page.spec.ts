@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController, provideIonicAngular, ToastController } from '@ionic/angular';
@@ -57,15 +58,19 @@ interface OverlayOptions {
   buttons?: { text: string; role?: string; handler?: () => unknown }[];
 }
 
+/** Overlays that stay shown until the test dismisses them (`dismissAll`). */
 function fakeOverlays() {
   const created: OverlayOptions[] = [];
+  const dismissers: (() => void)[] = [];
   const controller = {
     create: vi.fn(async (options: OverlayOptions) => {
       created.push(options);
-      return { present: vi.fn(async () => undefined) };
+      const dismissed = new Promise<void>((resolve) => dismissers.push(resolve));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
   };
-  return { created, controller };
+  const dismissAll = () => dismissers.splice(0).forEach((dismiss) => dismiss());
+  return { created, controller, dismissAll };
 }
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
@@ -147,6 +152,7 @@ function dashboard(
     backend,
     router,
     toasts: toasts.created,
+    endToasts: toasts.dismissAll,
     alerts: alerts.created,
     browser,
     logos,
@@ -552,6 +558,9 @@ describe('MycarPage odometer update', () => {
   });
 
   it('asks "Compteur trop élevé" for a large jump; "Annuler" restores the saved odometer, "Confirmer" sends', async () => {
+    // In the morning (UTC), so that three days ago counts as three days, not four.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-10T06:00:00Z') });
+    onTestFinished(() => void vi.useRealTimers());
     const { page, backend, alerts } = await loaded({ compteur: '48000', cspj: '100', date_maj_cmpt: daysAgo(3) });
     page.single_car.compteur = 48301;
     page.compteurChanged();
@@ -592,6 +601,25 @@ describe('MycarPage odometer update', () => {
     expect(backend.count('getlistoperationotif')).toBe(0);
   });
 
+  it.each([
+    { case: 'a decimal comma', reading: '48300,5' },
+    { case: 'a decimal point', reading: '48300.5' },
+    { case: 'letters', reading: '48300 km' },
+  ])('refuses a reading with $case as it refuses a decrease, and sends nothing', async ({ reading }) => {
+    const { page, backend, toasts, alerts } = await loaded({
+      compteur: '48250',
+      cspj: '300',
+      date_maj_cmpt: daysAgo(20),
+    });
+    page.single_car.compteur = reading;
+    page.compteurChanged();
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement']);
+    expect(alerts).toEqual([]);
+    expect(backend.count('changecarcompteur')).toBe(0);
+    expect(page.single_car.compteur).toBe(reading);
+  });
+
   it('caps the days before an odometer reminder at 15', () => {
     const { page } = dashboard();
     page.single_car.nbr_jour_notif_compteur = 40;
@@ -600,6 +628,22 @@ describe('MycarPage odometer update', () => {
     page.single_car.nbr_jour_notif_compteur = 15;
     page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '15' } }));
     expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
+  });
+
+  it('shows a refusal once while its toast is showing, and again once it has gone', async () => {
+    const { page, toasts, endToasts } = await loaded({ compteur: '120' });
+    page.single_car.compteur = 90;
+    page.compteurChanged();
+    page.compteurChanged();
+    await settle();
+    page.compteurChanged();
+    await settle();
+    expect(toasts).toHaveLength(1);
+    endToasts();
+    await settle();
+    page.compteurChanged();
+    await settle();
+    expect(toasts).toHaveLength(2);
   });
 });
 
@@ -644,6 +688,41 @@ describe('MycarPage vehicle edit', () => {
       });
     },
   );
+
+  it.each([
+    { case: 'a price with a comma', typed: { custom_unit_price: '2,5' }, sent: '&custom_unit_price=2.5&' },
+    { case: 'a price with a point', typed: { custom_unit_price: '2.525' }, sent: '&custom_unit_price=2.525&' },
+    { case: 'an empty price', typed: { custom_unit_price: '' }, sent: '&custom_unit_price=&' },
+    { case: 'a whole odometer', typed: { compteur: '48300' }, sent: '&compteur=48300&' },
+    { case: 'days as typed', typed: { nbr_jour_notif_compteur: '9' }, sent: '&nbr_jour_notif_compteur=9&' },
+  ])('"Enregistrer" sends $case', async ({ typed, sent }) => {
+    const { page, backend } = dashboard();
+    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+    firstEntry(page);
+    await settle();
+    Object.assign(page.single_car, typed);
+    page.updateVehicule();
+    expect((backend.last('updatecar') as string[])[1]).toContain(sent);
+  });
+
+  it.each([
+    { case: 'an odometer with a decimal comma', typed: { compteur: '12,5' } },
+    { case: 'an odometer with a decimal point', typed: { compteur: '12.5' } },
+    { case: 'days with a decimal comma', typed: { nbr_jour_notif_compteur: '7,5' } },
+    { case: 'a price that is no number', typed: { custom_unit_price: '1,2,3' } },
+    { case: 'a price in letters', typed: { custom_unit_price: 'deux' } },
+  ])('"Enregistrer" refuses $case with "Erreur lors de requette" and keeps the form', async ({ typed }) => {
+    const { page, backend, toasts } = dashboard();
+    backend.replies['updatecar'] = () => ({ updatedvh: 'success' });
+    firstEntry(page);
+    await settle();
+    Object.assign(page.single_car, typed);
+    page.updateVehicule();
+    await settle();
+    expect(backend.count('updatecar')).toBe(0);
+    expect(toasts.map((t) => [t.message, t.cssClass])).toEqual([['Erreur lors de requette', 'toast_error']]);
+    expect(page.single_car).toMatchObject(typed);
+  });
 
   it('any reply other than success shows "Erreur lors de requette"; no reply shows nothing', async () => {
     const { page, backend, toasts } = dashboard();
@@ -736,15 +815,7 @@ describe('MycarPage new-version prompt', () => {
 });
 
 describe('MycarPage template', () => {
-  it('shows back-end texts as text and marks an overdue reminder red', async () => {
-    const backend = new FakeBackend();
-    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
-    backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
-    backend.replies['getlistoperationotif'] = () => ({
-      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
-      compteurvehicul: '901',
-    });
-    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
+  function configure(backend: FakeBackend): void {
     const memory = new MemoryStorage();
     memory.data.set('resuserData', USER);
     TestBed.configureTestingModule({
@@ -761,6 +832,55 @@ describe('MycarPage template', () => {
         { provide: VehicleCache, useValue: { resolveMarqueLogo: async () => 'assets/logos/peugeot.jpg' } },
       ],
     });
+  }
+
+  it('ties the month picker and the price label of each live dashboard to its own elements', () => {
+    configure(new FakeBackend());
+    // Both screens are drawn, then stand in the document, as two dashboards of the navigation stack
+    // do; their popovers and inputs load there. (Rendered straight into the document, jsdom would
+    // load them before the first binding pass.)
+    const screens = [0, 1].map(() => {
+      const host = document.createElement('div');
+      const ref = createComponent(MycarPage, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        hostElement: host,
+      });
+      onTestFinished(() => {
+        ref.destroy();
+        host.remove();
+      });
+      ref.instance.showForm = true;
+      ref.changeDetectorRef.detectChanges();
+      document.body.appendChild(host);
+      return host;
+    });
+    const ids = screens.flatMap((el) => {
+      const trigger = (el.querySelector('ion-popover.month_picker') as HTMLElement & { trigger?: string }).trigger!;
+      const dateLine = document.getElementById(trigger);
+      expect(dateLine?.querySelector('ion-input.datemc_text')).not.toBeNull();
+      expect(el.contains(dateLine)).toBe(true);
+      // The input takes the attribute over from its host once it has loaded.
+      const price = el.querySelector('ion-input[name="custom_unit_price"]')!;
+      const labelId = (price.getAttribute('aria-labelledby') ??
+        price.querySelector('input')?.getAttribute('aria-labelledby'))!;
+      expect(labelId).toBeTruthy();
+      expect(el.contains(document.getElementById(labelId))).toBe(true);
+      return [trigger, labelId];
+    });
+    expect(new Set(ids).size).toBe(ids.length);
+    TestBed.resetTestingModule();
+  });
+
+  it('shows back-end texts as text and marks an overdue reminder red', async () => {
+    const backend = new FakeBackend();
+    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
+    backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
+    backend.replies['getlistoperationotif'] = () => ({
+      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
+      compteurvehicul: '901',
+    });
+    backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
+    configure(backend);
     const fixture = TestBed.createComponent(MycarPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();

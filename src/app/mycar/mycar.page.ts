@@ -36,7 +36,7 @@ import { AppVersion } from '../platform/app-version';
 import { NetworkStatus } from '../platform/network-status';
 import { SystemBrowser } from '../platform/system-browser';
 import { formatLocalDate } from '../shared/dates';
-import { readDecimal } from '../shared/number-readers';
+import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal } from '../shared/number-readers';
 import { odometerButtonClass } from '../shared/odometer-button';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
@@ -74,6 +74,9 @@ export const AFTER_CHANGE_DELAY_MS = 500;
 export const MAX_NOTIFICATION_DAYS = 15;
 const REMINDERS_SHOWN = 5;
 const LATEST_SHOWN_OFFLINE = 3;
+
+/** Numbers the dashboards apart: two of them live in the stack at once when two vehicles were shown. */
+let instances = 0;
 
 /** The dashboard of one vehicle: its card, odometer, reminders and latest operations. */
 @Component({
@@ -133,12 +136,21 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   vehicleLoaded = false;
   /** The month picker's starting value, yyyy-MM. */
   pickerMonth: string | undefined;
+  private readonly instance = ++instances;
+  /**
+   * Element ids of the template, of this dashboard alone: an id shared with another live dashboard
+   * would tie this screen's month picker to the other screen's "Date" line.
+   */
+  readonly ids = { monthTrigger: `datemc_trigger_${this.instance}`, priceLabel: `price_label_${this.instance}` };
 
   listoperationall: OperationRow[] = [];
   listoperationlastthree: OperationRow[] = [];
 
   currentVersion = '';
   lastversion = '';
+
+  /** Texts of this screen's toasts that are showing now. */
+  private readonly toastsShowing = new Set<string>();
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -407,13 +419,16 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     // Without a loaded odometer the reading could not be compared and a decrease would go through.
     if (!this.vehicleLoaded) return;
     const reading = this.single_car.compteur;
-    const outcome = checkCompteur({
-      reading,
-      compteur: this.compteur,
-      cspj: this.cspj,
-      dateMajCmpt: this.datemajcpt,
-      decreaseTest: true,
-    });
+    // A reading that is no whole number of km ("12,5") is refused as a reading that is no number is.
+    const outcome = isWholeFieldValue(reading)
+      ? checkCompteur({
+          reading,
+          compteur: this.compteur,
+          cspj: this.cspj,
+          dateMajCmpt: this.datemajcpt,
+          decreaseTest: true,
+        })
+      : 'refuse';
     if (outcome === 'refuse') {
       void this.presentToasteerrorcomp();
       void this.openVehicle();
@@ -476,6 +491,12 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   updateVehicule(): void {
     // Before any load the make, the model and every value would go empty and blank the vehicle.
     if (!this.vehicleLoaded) return;
+    // A value that is no number would be stored as a wrong one: the save is refused as the back end
+    // refuses it, and the form keeps what the user typed.
+    if (!this.numberFieldsHoldNumbers()) {
+      void this.presentToasterror();
+      return;
+    }
     if (isBlank(this.single_car.datemc)) this.single_car.datemc = this.datemc;
     const fragment = buildVehicleFragment(
       {
@@ -484,7 +505,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
         id_model: this.id_model,
         nserie: this.single_car.nserie,
         selectedtypecarburant: this.single_car.selectedtypecarburant,
-        custom_unit_price: this.single_car.custom_unit_price,
+        custom_unit_price: decimalPointForm(this.single_car.custom_unit_price),
         compteur: this.single_car.compteur,
         nbr_jour_notif_compteur: this.single_car.nbr_jour_notif_compteur,
         datemc: this.single_car.datemc,
@@ -495,6 +516,16 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (reply['updatedvh'] === 'success') void this.presentToast();
       else void this.presentToasterror();
     });
+  }
+
+  /** The fuel price is a decimal number (point or comma), the odometer and the days whole numbers; each may be empty. */
+  private numberFieldsHoldNumbers(): boolean {
+    const car = this.single_car;
+    return (
+      isDecimalFieldValue(car.custom_unit_price) &&
+      isWholeFieldValue(car.compteur) &&
+      isWholeFieldValue(car.nbr_jour_notif_compteur)
+    );
   }
 
   async presentAlertdelcar(): Promise<void> {
@@ -557,9 +588,18 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     await this.showToast('Compteur incremente seulement', 'toast_error');
   }
 
+  /** A toast whose text is showing already is not shown again over it (two would stack). */
   private async showToast(message: string, cssClass: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3500, position: 'middle', cssClass });
-    await toast.present();
+    if (this.toastsShowing.has(message)) return;
+    this.toastsShowing.add(message);
+    try {
+      const toast = await this.toastController.create({ message, duration: 3500, position: 'middle', cssClass });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.toastsShowing.delete(message);
+      throw error;
+    }
   }
 
   // ----- helpers

@@ -30,3 +30,38 @@ export function readLeadingDecimal(value: unknown): number {
   const match = /^\s*([+-]?(\d+\.?\d*|\.\d+))/.exec(String(value));
   return match ? Number(match[1]) : NaN;
 }
+
+// ----- Number fields as the user typed them. The number fields are text inputs (a number input of
+// the browser drops a French decimal comma as it is typed), so the screens read the text themselves.
+
+/** One decimal number, its separator a point or a comma, blanks around it allowed. */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
+/** A whole number of digits only, blanks around it allowed. */
+const WHOLE_TEXT = /^\s*\d+\s*$/;
+
+function isNothing(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/**
+ * A decimal field's value as it goes to the back end: a decimal comma becomes the point ("2,5" gives
+ * "2.5"); everything else, blanks included, stays as it is, also a text that is no number ("1,2,3").
+ */
+export function decimalPointForm<T>(value: T): T | string {
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return value;
+  return value.replace(',', '.');
+}
+
+/** Whether a decimal field holds a number (with a point or a comma) or nothing. */
+export function isDecimalFieldValue(value: unknown): boolean {
+  if (isNothing(value)) return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL_TEXT.test(value);
+}
+
+/** Whether a whole-number field (km, days) holds a whole number or nothing: "12,5" and "12.5" do not. */
+export function isWholeFieldValue(value: unknown): boolean {
+  if (isNothing(value)) return true;
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0;
+  return typeof value === 'string' && WHOLE_TEXT.test(value);
+}

@@ -61,6 +61,21 @@ describe('the operation fragment', () => {
   });
 
   it.each([
+    { case: 'a decimal comma', price: '12,5', litres: '4,9', sent: '&price=12.5&litres=4.9&' },
+    { case: 'a decimal point', price: '12.5', litres: '4.9', sent: '&price=12.5&litres=4.9&' },
+    { case: 'a whole number', price: '85', litres: '', sent: '&price=85&litres=&' },
+    { case: 'a text that is no number', price: '1,2,3', litres: 'abc', sent: '&price=1%2C2%2C3&litres=abc&' },
+  ])('sends the price and the litres with a point: $case', ({ price, litres, sent }) => {
+    expect(buildOperationFragment(oilChange({ price, litres }), '1')).toContain(sent);
+  });
+
+  it('never turns "12,5" into 125 in a whole-number field: it goes as typed', () => {
+    const fragment = buildOperationFragment(oilChange({ compteur: '12,5', kmexp: '6,5', nbkmnotif: '5,0' }), '1');
+    expect(fragment).toContain('&compteur=12%2C5&');
+    expect(fragment).toContain('&kmexp=6%2C5&nbkmnotif=5%2C0&');
+  });
+
+  it.each([
     ['2024-11-02', '2024-11-02'],
     ['2024-11-02T00:00:00', '2024-11-02'],
     ['2024-11-02T15:30:00', '2024-11-02'],
@@ -102,6 +117,16 @@ describe('the queue entry and the local copy of an operation saved offline', () 
       lieu_garage: '',
       commentaire: 'huile 5W30 & filtre',
     });
+  });
+
+  it('gives the local copy the price and the litres that the queued fragment carries', () => {
+    const form = oilChange({ type: '2', price: '12,5', litres: '4,9' });
+    const copy = buildLocalOperation(form, { car_id: '3', user_id: '7' });
+    const sent = new URLSearchParams(buildOperationFragment(form, '1'));
+    expect(copy.price).toBe('12.5');
+    expect(copy.litres).toBe('4.9');
+    expect(sent.get('price')).toBe(copy.price);
+    expect(sent.get('litres')).toBe(copy.litres);
   });
 
   it('puts the copy at the head of the stored list', () => {

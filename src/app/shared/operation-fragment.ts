@@ -1,6 +1,7 @@
 // One operation as the add-operation form sends it: the query fragment of addnewoperation, the entry
 // of the offline queue and the local copy shown while offline.
 import { formatLocalDate } from './dates';
+import { decimalPointForm } from './number-readers';
 import { OperationInfo, PendingOperation, Scalar } from './records';
 import { buildQueryItems } from './query-encoding';
 
@@ -76,6 +77,7 @@ export function toDateText(value: unknown): string {
  * The query fragment of one addnewoperation request: 13 items joined by `&`, without a leading `&`,
  * each value encoded here once. The fragment is then kept and sent as it is, also from the queue.
  * `donotupdatecompteur`: "1" while the operation counts for the odometer, "0" when it does not.
+ * The price and the litres go with a decimal point, also when typed with a comma.
  */
 export function buildOperationFragment(form: OperationForm, donotupdatecompteur: '0' | '1'): string {
   return buildQueryItems([
@@ -84,8 +86,8 @@ export function buildOperationFragment(form: OperationForm, donotupdatecompteur:
     ['type', form.type],
     ['compteur', form.compteur],
     ['donotupdatecompteur', donotupdatecompteur],
-    ['price', form.price],
-    ['litres', form.litres],
+    ['price', decimalPointForm(form.price)],
+    ['litres', decimalPointForm(form.litres)],
     ['datexp', toDateText(form.datexpshown)],
     ['nbjournotif', form.nbjournotif],
     ['kmexp', form.kmexp],
@@ -101,8 +103,9 @@ export function buildPendingOperation(car_id: Scalar, user_id: Scalar, data: str
 }
 
 /**
- * The local copy of an operation saved offline, values as typed (not encoded); it has no id yet and
- * is dated today, whatever the creation-date field holds.
+ * The local copy of an operation saved offline, values as typed (not encoded) but for the price and
+ * the litres, which carry the decimal point as the queued fragment does; it has no id yet and is dated
+ * today, whatever the creation-date field holds.
  */
 export function buildLocalOperation(
   form: OperationForm,
@@ -118,11 +121,11 @@ export function buildLocalOperation(
     id_car: ids.car_id,
     id_user: ids.user_id,
     kmexp: form.kmexp,
-    litres: form.litres,
+    litres: decimalPointForm(form.litres),
     nbjournotif: form.nbjournotif,
     nbkmnotif: form.nbkmnotif,
     operation_name: form.operation_name,
-    price: form.price,
+    price: decimalPointForm(form.price),
     type: form.type,
     lieu_garage: form.lieu_garage,
     commentaire: form.commentaire,

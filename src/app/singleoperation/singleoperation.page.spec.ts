@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -62,7 +63,8 @@ interface ShownAlert {
   confirm(): void;
 }
 
-function screen(options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
+/** `toastsStay`: each toast stays shown until `endToasts`; otherwise it is gone as soon as shown. */
+function screen(options: { online?: boolean; stored?: Record<string, unknown>; toastsStay?: boolean } = {}) {
   const memory = new MemoryStorage();
   const stored = { resuserData: USER, car_id: '3', currentCarinfo: PEUGEOT, ...options.stored };
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
@@ -72,12 +74,15 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown> } 
   const backend = new FakeBackend();
   const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
   const toasts: { message: string; duration: number; position: string; cssClass?: string }[] = [];
+  const toastEnds: (() => void)[] = [];
   const toastController = {
     create: vi.fn(async (opts: (typeof toasts)[number]) => {
       toasts.push(opts);
-      return { present: async () => undefined };
+      const gone = options.toastsStay ? new Promise<void>((resolve) => toastEnds.push(resolve)) : Promise.resolve();
+      return { present: async () => undefined, onDidDismiss: () => gone };
     }),
   };
+  const endToasts = () => toastEnds.splice(0).forEach((end) => end());
   const alerts: ShownAlert[] = [];
   const alertController = {
     create: vi.fn(async (opts: ShownAlert['options']) => {
@@ -103,7 +108,7 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown> } 
     toastController as unknown as ToastController,
     alertController as unknown as AlertController,
   );
-  return { page, memory, backend, router, toasts, alerts };
+  return { page, memory, backend, router, toasts, endToasts, alerts };
 }
 
 /** Lets the store's and the handlers' promises settle. */
@@ -286,6 +291,8 @@ describe('SingleoperationPage type, price and litres', () => {
     { case: 'an unreadable unit price', price: '50', unitprice: 'n/a', litres: '7.0' },
     { case: 'no unit price', price: '50', unitprice: undefined, litres: '7.0' },
     { case: 'a price that is no number', price: '50 DT', unitprice: '2.5', litres: '7.0' },
+    { case: 'a price with a decimal comma', price: '12,5', unitprice: '2.5', litres: '5.0' },
+    { case: 'a price with two commas', price: '1,2,5', unitprice: '2.5', litres: '7.0' },
   ])('$case gives litres $litres', async ({ price, unitprice, litres }) => {
     const { page, backend } = screen();
     await page.showOperationForm();
@@ -452,6 +459,7 @@ describe('SingleoperationPage save online: the odometer rule', () => {
     { case: 'a decrease', reading: '47999', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an empty odometer', reading: '', toggle: 0, car: {}, outcome: 'toast' },
     { case: 'an odometer that is no number', reading: '48 500 km', toggle: 0, car: {}, outcome: 'toast' },
+    { case: 'an odometer with a decimal comma', reading: '48100,5', toggle: 0, car: {}, outcome: 'toast' },
     {
       case: 'an odometer that is no number outside the odometer',
       reading: '48a',
@@ -635,6 +643,20 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     expect(backend.sent('getlastuelcompteur')).toHaveLength(2);
   });
 
+  it('shows a refusal once while its toast is showing, and again once it has gone', async () => {
+    const { page, toasts, endToasts } = screen({ toastsStay: true });
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts).toHaveLength(1);
+    endToasts();
+    await settle();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement', 'Compteur incremente seulement']);
+  });
+
   it('listens again when the fuel check fails without a reply, and after a refusal', async () => {
     const { page, backend, toasts } = screen();
     await page.showOperationForm();
@@ -673,7 +695,7 @@ describe('SingleoperationPage template', () => {
     };
   });
 
-  async function render(online: boolean) {
+  function configure(online: boolean): void {
     const network = new FakeNetworkStatus();
     network.online = online;
     const memory = new MemoryStorage();
@@ -689,11 +711,92 @@ describe('SingleoperationPage template', () => {
         { provide: VehicleCache, useValue: logos },
       ],
     });
-    const fixture = TestBed.createComponent(SingleoperationPage);
+  }
+
+  /**
+   * A screen drawn, then put in the document, as the app shows it: the pickers and the date buttons
+   * load once they stand in the document with their bindings set, and each button then looks its
+   * picker up there by id. (Rendered straight into the document, jsdom would load the buttons before
+   * the first binding pass.) `shown`: its show steps have run.
+   */
+  async function create(options: { shown?: boolean } = {}) {
+    const host = document.createElement('div');
+    const ref = createComponent(SingleoperationPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      hostElement: host,
+    });
+    onTestFinished(() => {
+      ref.destroy();
+      host.remove();
+    });
+    ref.changeDetectorRef.detectChanges();
+    document.body.appendChild(host);
+    if (options.shown ?? true) {
+      await ref.instance.showOperationForm();
+      ref.changeDetectorRef.detectChanges();
+    }
+    return {
+      componentInstance: ref.instance,
+      nativeElement: host,
+      detectChanges: () => ref.changeDetectorRef.detectChanges(),
+    };
+  }
+
+  async function render(online: boolean) {
+    configure(online);
+    return create();
+  }
+
+  /** Waits until the date buttons and pickers of `el` have loaded and read their values. */
+  async function pickersLoaded(el: HTMLElement): Promise<void> {
+    const parts = Array.from(el.querySelectorAll('ion-datetime-button, ion-datetime')) as (HTMLElement & {
+      componentOnReady?: () => Promise<unknown>;
+    })[];
+    expect(parts).toHaveLength(4);
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  function datePickerMessages(spies: { mock: { calls: unknown[][] } }[]): string[] {
+    return spies
+      .flatMap((spy) => spy.mock.calls.map((call) => String(call[0])))
+      .filter((line) => /ion-datetime/.test(line));
+  }
+
+  it('hands the date pickers no empty date, so they report nothing when the screen is made', async () => {
+    vi.useRealTimers();
+    const spies = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
+    configure(true);
+    // Drawn before its show steps have dated the form.
+    const fixture = await create({ shown: false });
+    await pickersLoaded(fixture.nativeElement);
     await fixture.componentInstance.showOperationForm();
     fixture.detectChanges();
-    return fixture;
-  }
+    await pickersLoaded(fixture.nativeElement);
+    expect(datePickerMessages(spies)).toEqual([]);
+    TestBed.resetTestingModule();
+  });
+
+  it('ties the date buttons of each screen to its own pickers', async () => {
+    vi.useRealTimers();
+    configure(true);
+    const screens = [await create(), await create()];
+    const ids: string[] = [];
+    for (const fixture of screens) {
+      const el = fixture.nativeElement as HTMLElement;
+      await pickersLoaded(el);
+      for (const button of Array.from(el.querySelectorAll('ion-datetime-button'))) {
+        const id = button.getAttribute('datetime')!;
+        const picker = document.getElementById(id);
+        expect(picker?.tagName).toBe('ION-DATETIME');
+        expect(el.contains(picker)).toBe(true);
+        ids.push(id);
+      }
+    }
+    expect(new Set(ids).size).toBe(4);
+    TestBed.resetTestingModule();
+  });
 
   it('shows the title, the offline line only offline, and store texts as text', async () => {
     vi.useRealTimers();

@@ -30,7 +30,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { formatLocalDate, readMoment } from '../shared/dates';
-import { readDecimal, readLeadingDecimal } from '../shared/number-readers';
+import { decimalPointForm, readDecimal, readLeadingDecimal } from '../shared/number-readers';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
   OperationForm,
@@ -49,6 +49,8 @@ import { VehicleCache } from '../shared/vehicle-cache';
 
 /** Delay before the stored name is cleared after a pre-fill, and before leaving after a direct send. */
 export const AFTER_CHANGE_DELAY_MS = 500;
+
+type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** The vehicles that run on bottled gas count bottles, not litres. */
 const GAS_BOTTLE = 'Gaz bouteille';
@@ -72,6 +74,9 @@ function readDueDate(value: unknown): string | null {
   const text = String(value).trim();
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : formatLocalDate(moment);
 }
+
+/** Numbers the add-operation screens apart, for their element ids. */
+let instances = 0;
 
 /** Litres (or gas bottles) bought for a price, with one decimal. */
 function litresFor(price: number, unitprice: number): string {
@@ -137,8 +142,18 @@ export class SingleoperationPage {
   datenewformatted = '';
   datemaxformatted = '';
 
+  private readonly instance = ++instances;
+  /** Element ids of the template, of this screen alone, so that its pickers never find another screen's. */
+  readonly ids = {
+    dateToday: `singleoperation_date_today_${this.instance}`,
+    datexp: `singleoperation_datexp_${this.instance}`,
+  };
+
   /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
   private saving = false;
+
+  /** Texts of this screen's toasts that are showing now. */
+  private readonly toastsShowing = new Set<string>();
 
   constructor(
     private readonly UserServicesPage: UserServicesPage,
@@ -264,7 +279,7 @@ export class SingleoperationPage {
     this.UserServicesPage.getFuelprice(this.userId, this.car_id).subscribe((reply) => {
       const unitprice = readLeadingDecimal(reply?.['unitprice']);
       if (!(unitprice > 0)) return;
-      const amount = readDecimal(this.single_operation.price);
+      const amount = readDecimal(decimalPointForm(this.single_operation.price));
       if (isNaN(amount)) return;
       this.single_operation.litres = litresFor(amount, unitprice);
     });
@@ -272,6 +287,11 @@ export class SingleoperationPage {
 
   changeOperationaffectcompteur(checked: boolean): void {
     this.operationaffectcompteur = checked ? 1 : 0;
+  }
+
+  /** A date for a picker: a picker handed the empty text warns that it cannot read it, so it gets none. */
+  pickerDate(text: string): string | undefined {
+    return text === '' ? undefined : text;
   }
 
   get showLitres(): boolean {
@@ -387,22 +407,26 @@ export class SingleoperationPage {
 
   // ----- Toasts and alerts
 
-  async presentToast(position: 'top' | 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
-      duration: 1500,
-      position,
-    });
-    await toast.present();
+  async presentToast(position: ToastPosition): Promise<void> {
+    await this.showToast('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', position);
   }
 
-  async presentToasteerrorcomp(position: 'top' | 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Compteur incremente seulement',
-      duration: 1500,
-      position,
-    });
-    await toast.present();
+  async presentToasteerrorcomp(position: ToastPosition): Promise<void> {
+    await this.showToast('Compteur incremente seulement', position);
+  }
+
+  /** A toast whose text is showing already is not shown again over it (two would stack). */
+  private async showToast(message: string, position: ToastPosition): Promise<void> {
+    if (this.toastsShowing.has(message)) return;
+    this.toastsShowing.add(message);
+    try {
+      const toast = await this.toastController.create({ message, duration: 1500, position });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.toastsShowing.delete(message);
+      throw error;
+    }
   }
 
   /** The odometer went further than plausible since its last update. */
