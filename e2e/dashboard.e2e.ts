@@ -274,7 +274,7 @@ test.describe('vehicle dashboard', () => {
     // The price is never taken over.
     await expect(field('price')).toHaveValue('');
     // The proposed due date is both the due date and the earliest one that can be chosen.
-    const dueField = form.locator('ion-datetime#singleoperation_datexp');
+    const dueField = form.locator('ion-datetime[id^="singleoperation_datexp"]');
     await expect(dueField).toHaveJSProperty('value', due);
     await expect(dueField).toHaveJSProperty('min', due);
     // Once used, the stored name is cleared, so that the next form starts blank.

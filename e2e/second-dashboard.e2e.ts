@@ -1,30 +1,19 @@
 // Two dashboards alive in the stack: each one's edit form and month picker work on its own vehicle.
 import { Page } from '@playwright/test';
 
-import { expect, openOrigin, startupDone, test, writeStore } from './fixtures';
+import { expect, seedSignedIn, startupDone, test } from './fixtures';
 
-test.use({ locale: 'fr-FR' });
 
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
-
-/**
- * Opens vehicle `id`'s dashboard on top of the one shown, through the tab "Accueil" aimed at that
- * vehicle. (The vehicle list, the user's own way there, has no cards yet.) The tab's target is the
- * shell's field, set through Angular's debugging hooks of the development build.
- */
-async function openDashboardOnTop(page: Page, id: string): Promise<void> {
-  await page.evaluate((carId) => {
-    const ng = (window as unknown as { ng?: { getComponent(el: Element): Record<string, unknown> } }).ng;
-    if (!ng) throw new Error('this journey needs the development build (npx ng build)');
-    ng.getComponent(document.querySelector('app-root')!)['current_id_car'] = carId;
-  }, id);
-  await page.locator('#tabs_panel').getByText('Accueil').click();
-  await expect(page).toHaveURL(new RegExp(`/mycar/${id}\\?t=\\d+$`));
+/** Opens the Kia's dashboard on top of the one shown, through the vehicle list as the user does. */
+async function openKiaDashboardOnTop(page: Page): Promise<void> {
+  await page.locator('#tabs_panel').getByText('Véhicules').click();
+  const kia = page.locator('app-listvehicules ion-card', { hasText: 'Kia' });
+  await kia.locator('.car_text').click();
+  await expect(page).toHaveURL(/\/mycar\/5$/);
 }
 
 test('the month picker of the second dashboard opens there and its month is saved', async ({ page, standin }) => {
-  await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await seedSignedIn(page);
   await page.goto('/mycar/3');
   await startupDone(page);
   const first = page.locator('app-mycar').first();
@@ -32,7 +21,7 @@ test('the month picker of the second dashboard opens there and its month is save
   await first.getByRole('button', { name: 'Modifier Véhicule' }).click();
   await expect(first.locator('form.form_vemo')).toBeVisible();
 
-  await openDashboardOnTop(page, '5');
+  await openKiaDashboardOnTop(page);
   await expect(page.locator('app-mycar')).toHaveCount(2);
   await expect(first).toHaveClass(/ion-page-hidden/);
   const second = page.locator('app-mycar').last();

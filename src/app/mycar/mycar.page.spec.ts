@@ -1,77 +1,24 @@
 import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
-import { AlertController, provideIonicAngular, ToastController } from '@ionic/angular';
-import { EMPTY, isObservable, Observable, of, Subject } from 'rxjs';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { button, messagesOverFakes } from '../../testing/fake-overlays';
+import { FakeUserServices } from '../../testing/fake-user-services';
+import { settle } from '../../testing/settle';
 import { AppVersion, FakeAppVersion } from '../platform/app-version';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { FakeSystemBrowser, SystemBrowser } from '../platform/system-browser';
+import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { BackendReply, CarInfo, OperationInfo } from '../shared/records';
 import { ShellChrome } from '../shared/shell-chrome';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { MycarPageModule } from './mycar.module';
 import { MycarPage } from './mycar.page';
-
-type Responder = (args: unknown[]) => BackendReply | Observable<BackendReply> | undefined;
-
-/** The back-end client, answering at once from `replies` (no reply: the request failed). */
-class FakeBackend {
-  readonly calls: { action: string; args: unknown[] }[] = [];
-  readonly replies: Record<string, Responder> = {};
-
-  count(action: string): number {
-    return this.calls.filter((c) => c.action === action).length;
-  }
-  last(action: string): unknown[] | undefined {
-    return this.calls.filter((c) => c.action === action).at(-1)?.args;
-  }
-  private answer(action: string, args: unknown[]): Observable<BackendReply> {
-    this.calls.push({ action, args });
-    const reply = this.replies[action]?.(args);
-    if (reply === undefined) return EMPTY;
-    return isObservable(reply) ? (reply as Observable<BackendReply>) : of(reply);
-  }
-  getUserCarByid = (...a: unknown[]) => this.answer('getcarbyid', a);
-  getMarqueModelnames = (...a: unknown[]) => this.answer('getmarkmodelname', a);
-  getlistOperationnotif = (...a: unknown[]) => this.answer('getlistoperationotif', a);
-  getlistoperationlastthree = (...a: unknown[]) => this.answer('getlistoperationlastthree', a);
-  setOperationstate = (...a: unknown[]) => this.answer('setoperationstate', a);
-  deletOperation = (...a: unknown[]) => this.answer('deletoperation', a);
-  changeCarcompteur = (...a: unknown[]) => this.answer('changecarcompteur', a);
-  updateCar = (...a: unknown[]) => this.answer('updatecar', a);
-  deletCar = (...a: unknown[]) => this.answer('deletcar', a);
-  latetestversion = (...a: unknown[]) => this.answer('latetestversion', a);
-}
-
-interface OverlayOptions {
-  header?: string;
-  message?: string;
-  duration?: number;
-  position?: string;
-  cssClass?: string;
-  color?: string;
-  buttons?: { text: string; role?: string; handler?: () => unknown }[];
-}
-
-/** Overlays that stay shown until the test dismisses them (`dismissAll`). */
-function fakeOverlays() {
-  const created: OverlayOptions[] = [];
-  const dismissers: (() => void)[] = [];
-  const controller = {
-    create: vi.fn(async (options: OverlayOptions) => {
-      created.push(options);
-      const dismissed = new Promise<void>((resolve) => dismissers.push(resolve));
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
-    }),
-  };
-  const dismissAll = () => dismissers.splice(0).forEach((dismiss) => dismiss());
-  return { created, controller, dismissAll };
-}
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
@@ -121,29 +68,26 @@ function dashboard(
   for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeBackend();
+  const backend = new FakeUserServices();
   backend.replies['getcarbyid'] = () => ({ car: demoCar() });
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
   const route = { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '3' }) } };
   const router = { navigate: vi.fn(async () => true) };
-  const toasts = fakeOverlays();
-  const alerts = fakeOverlays();
+  const { messages, toasts, alerts } = messagesOverFakes();
   const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
   const browser = new FakeSystemBrowser();
   const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
   const store = new StorageServicesPage(memory.asStorage());
   const page = new MycarPage(
-    backend as unknown as UserServicesPage,
+    backend,
     store,
     route as unknown as ActivatedRoute,
     router as unknown as Router,
-    toasts.controller as unknown as ToastController,
-    alerts.controller as unknown as AlertController,
+    messages,
     network,
-    appVersion,
-    browser,
     new ShellChrome(),
     logos as unknown as VehicleCache,
+    new NewVersionPrompt(backend, appVersion, browser, messages),
   );
   return {
     page,
@@ -160,11 +104,6 @@ function dashboard(
   };
 }
 
-/** Lets the store and the replies settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function firstEntry(page: MycarPage): void {
   page.ngOnInit();
   page.ionViewWillEnter();
@@ -174,12 +113,6 @@ function firstEntry(page: MycarPage): void {
 function laterEntry(page: MycarPage): void {
   page.ionViewWillEnter();
   page.ionViewDidEnter();
-}
-
-function button(options: OverlayOptions | undefined, text: string) {
-  const found = options?.buttons?.find((b) => b.text === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
 }
 
 describe('MycarPage lifecycle', () => {
@@ -509,6 +442,7 @@ describe('MycarPage row actions', () => {
     expect(alerts[0].buttons!.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
     expect(backend.count('deletoperation')).toBe(0);
     button(alerts[0], 'Confirmer').handler!();
+    await settle();
     expect(backend.last('deletoperation')).toEqual(['7', '12']);
     await vi.advanceTimersByTimeAsync(499);
     expect(backend.count('getcarbyid')).toBe(0);
@@ -557,6 +491,20 @@ describe('MycarPage odometer update', () => {
     expect(backend.count('getcarbyid')).toBe(1);
   });
 
+  it('compares the next reading with the one just saved, before the reload has answered', async () => {
+    const { page, backend, toasts } = await loaded({ compteur: '48000', cspj: '300', date_maj_cmpt: daysAgo(3) });
+    backend.replies['changecarcompteur'] = () => ({ compteurupdated: 'success', date_maj_cmpt: '2030-01-01' });
+    backend.replies['getcarbyid'] = () => undefined;
+    page.single_car.compteur = 48500;
+    page.compteurChanged();
+    await settle();
+    page.single_car.compteur = 48450;
+    page.compteurChanged();
+    await settle();
+    expect(backend.sent('changecarcompteur').map((r) => r.values['compteur'])).toEqual([48500]);
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement']);
+  });
+
   it('asks "Compteur trop élevé" for a large jump; "Annuler" restores the saved odometer, "Confirmer" sends', async () => {
     // In the morning (UTC), so that three days ago counts as three days, not four.
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-10T06:00:00Z') });
@@ -568,6 +516,7 @@ describe('MycarPage odometer update', () => {
     expect(alerts[0].header).toBe('Compteur trop élevé');
     expect(backend.count('changecarcompteur')).toBe(0);
     button(alerts[0], 'Annuler').handler!();
+    await settle();
     expect(page.single_car.compteur).toBe('48000');
     expect(backend.count('changecarcompteur')).toBe(0);
 
@@ -575,6 +524,7 @@ describe('MycarPage odometer update', () => {
     page.compteurChanged();
     await settle();
     button(alerts[1], 'Confirmer').handler!();
+    await settle();
     expect(backend.last('changecarcompteur')).toEqual(['7', '3', 48301]);
   });
 
@@ -758,6 +708,7 @@ describe('MycarPage vehicle edit', () => {
     await page.presentAlertdelcar();
     expect(alerts[0].header).toBe('Supprimer ce véhicule !!');
     button(alerts[0], 'Confirmer').handler!();
+    await settle();
     expect(backend.last('deletcar')).toEqual(['7', '3']);
     await vi.advanceTimersByTimeAsync(499);
     expect(router.navigate).not.toHaveBeenCalled();
@@ -766,56 +717,8 @@ describe('MycarPage vehicle edit', () => {
   });
 });
 
-describe('MycarPage new-version prompt', () => {
-  it.each([
-    { case: 'the same version', installed: '1.2.0', published: '1.2.0', toast: false },
-    { case: 'a newer published version', installed: '1.2.0', published: '1.3.0', toast: true },
-    { case: 'an older published version', installed: '1.3.0', published: '1.2.0', toast: true },
-    { case: 'an empty published version', installed: '1.3.0', published: '', toast: false },
-  ])('$case', async ({ installed, published, toast }) => {
-    const { page, backend, toasts } = dashboard({ version: installed });
-    backend.replies['latetestversion'] = () => ({ version: { name: published } });
-    await page.checkVersionAndNotify();
-    await settle();
-    expect(page.currentVersion).toBe(installed);
-    expect(page.lastversion).toBe(published);
-    expect(toasts.length).toBe(toast ? 1 : 0);
-  });
-
-  it('offers the download page in the system browser', async () => {
-    const { page, backend, toasts, browser } = dashboard({ version: '1.0.0' });
-    backend.replies['latetestversion'] = () => ({ version: { name: '2.0.0' } });
-    await page.checkVersionAndNotify();
-    await settle();
-    expect(toasts[0]).toMatchObject({
-      message: 'Télécharger la nouvelle version.',
-      duration: 10000,
-      position: 'top',
-      color: 'danger',
-    });
-    expect(toasts[0].cssClass).toBeUndefined();
-    expect(toasts[0].buttons!.map((b) => b.text)).toEqual(['Mettre à jour']);
-    button(toasts[0], 'Mettre à jour').handler!();
-    expect(browser.opened).toEqual([environment.downloadPage]);
-  });
-
-  it('sends nothing when the installed version cannot be read, and keeps the last version on a reply without one', async () => {
-    const inBrowser = dashboard({ version: null });
-    await inBrowser.page.checkVersionAndNotify();
-    expect(inBrowser.backend.count('latetestversion')).toBe(0);
-
-    const { page, backend, toasts } = dashboard({ version: '1.0.0' });
-    page.lastversion = '0.9';
-    backend.replies['latetestversion'] = () => ({ res: 'error' });
-    await page.checkVersionAndNotify();
-    await settle();
-    expect(page.lastversion).toBe('0.9');
-    expect(toasts).toEqual([]);
-  });
-});
-
 describe('MycarPage template', () => {
-  function configure(backend: FakeBackend): void {
+  function configure(backend: FakeUserServices): void {
     const memory = new MemoryStorage();
     memory.data.set('resuserData', USER);
     TestBed.configureTestingModule({
@@ -835,7 +738,7 @@ describe('MycarPage template', () => {
   }
 
   it('ties the month picker and the price label of each live dashboard to its own elements', () => {
-    configure(new FakeBackend());
+    configure(new FakeUserServices());
     // Both screens are drawn, then stand in the document, as two dashboards of the navigation stack
     // do; their popovers and inputs load there. (Rendered straight into the document, jsdom would
     // load them before the first binding pass.)
@@ -872,7 +775,7 @@ describe('MycarPage template', () => {
   });
 
   it('shows back-end texts as text and marks an overdue reminder red', async () => {
-    const backend = new FakeBackend();
+    const backend = new FakeUserServices();
     backend.replies['getcarbyid'] = () => ({ car: demoCar() });
     backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
     backend.replies['getlistoperationotif'] = () => ({

@@ -1,41 +1,32 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonCol,
   IonContent,
   IonDatetime,
   IonGrid,
-  IonHeader,
   IonInput,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
   IonList,
   IonNote,
   IonPopover,
   IonRow,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  ToastController,
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular';
 
-import { environment } from '../../environments/environment';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
-import { AppVersion } from '../platform/app-version';
 import { NetworkStatus } from '../platform/network-status';
-import { SystemBrowser } from '../platform/system-browser';
-import { formatLocalDate } from '../shared/dates';
+import { formatLocalDate, readMonth } from '../shared/dates';
+import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
+import { instanceIds } from '../shared/element-ids';
+import { Messages } from '../shared/messages';
+import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal } from '../shared/number-readers';
 import { odometerButtonClass } from '../shared/odometer-button';
 import { checkCompteur } from '../shared/odometer-rule';
@@ -48,11 +39,24 @@ import {
   OperationRow,
   sameId,
 } from '../shared/operation-row';
-import { BackendReply, CarInfo, FUEL_TYPES, OperationInfo, Scalar, UserInfo } from '../shared/records';
+import { OperationRowComponent } from '../shared/operation-row.component';
+import { CarInfo, FUEL_TYPES, OperationInfo, Scalar, UserInfo } from '../shared/records';
+import {
+  hasOperationList,
+  isVehicle,
+  operationRecords,
+  readMakeModelNames,
+  readOperationList,
+  readVehicle,
+  succeeded,
+} from '../shared/reply-readers';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
+import { asText, isEmpty } from '../shared/text-values';
+import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { buildVehicleFragment } from '../shared/vehicle-fragment';
+import { buildVehicleFragment, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 
 /** What the edit form and the quick odometer input show and change. */
 export interface EditRecord {
@@ -68,15 +72,8 @@ export interface EditRecord {
 /** Loaded values that the edit record follows whenever they change. */
 type FollowedField = 'nserie' | 'compteur' | 'nbr_jour_notif_compteur' | 'cspj' | 'custom_unit_price';
 
-/** Delay before leaving or reloading the dashboard after a change. */
-export const AFTER_CHANGE_DELAY_MS = 500;
-/** The odometer reminder comes at most this many days ahead. */
-export const MAX_NOTIFICATION_DAYS = 15;
 const REMINDERS_SHOWN = 5;
 const LATEST_SHOWN_OFFLINE = 3;
-
-/** Numbers the dashboards apart: two of them live in the stack at once when two vehicles were shown. */
-let instances = 0;
 
 /** The dashboard of one vehicle: its card, odometer, reminders and latest operations. */
 @Component({
@@ -85,28 +82,24 @@ let instances = 0;
   styleUrls: ['./mycar.page.scss'],
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     IonButton,
     IonCol,
     IonContent,
     IonDatetime,
     IonGrid,
-    IonHeader,
     IonInput,
     IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
     IonList,
     IonNote,
     IonPopover,
     IonRow,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
+    OperationRowComponent,
+    ScreenHeaderComponent,
   ],
+  // Each dashboard has its own version texts, empty when it is created.
+  providers: [NewVersionPrompt],
 })
 export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   car_id = '';
@@ -136,34 +129,25 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   vehicleLoaded = false;
   /** The month picker's starting value, yyyy-MM. */
   pickerMonth: string | undefined;
-  private readonly instance = ++instances;
   /**
    * Element ids of the template, of this dashboard alone: an id shared with another live dashboard
    * would tie this screen's month picker to the other screen's "Date" line.
    */
-  readonly ids = { monthTrigger: `datemc_trigger_${this.instance}`, priceLabel: `price_label_${this.instance}` };
+  protected readonly ids = instanceIds({ monthTrigger: 'datemc_trigger', priceLabel: 'price_label' });
 
   listoperationall: OperationRow[] = [];
   listoperationlastthree: OperationRow[] = [];
-
-  currentVersion = '';
-  lastversion = '';
-
-  /** Texts of this screen's toasts that are showing now. */
-  private readonly toastsShowing = new Set<string>();
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
     private readonly store: StorageServicesPage,
     private readonly route: ActivatedRoute,
     private readonly router: Router,
-    private readonly toastController: ToastController,
-    private readonly alertController: AlertController,
+    private readonly messages: Messages,
     network: NetworkStatus,
-    private readonly appVersion: AppVersion,
-    private readonly systemBrowser: SystemBrowser,
     private readonly chrome: ShellChrome,
     private readonly vehicleCache: VehicleCache,
+    private readonly versionPrompt: NewVersionPrompt,
   ) {
     this.onlineOffline = network.isOnline();
     this.car_id = this.routeId();
@@ -192,7 +176,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.car_id = this.routeId();
     void this.store.setStorageValue(StoreKeys.carId, this.car_id);
     await this.store.create();
-    this.currentUserinfo = await this.readUser();
+    this.currentUserinfo = await readStoredUser(this.store);
     if (this.onlineOffline) this.loadVehicleOnline(false);
     else await this.loadVehicleOffline();
   }
@@ -203,7 +187,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.chrome.showTabs();
     this.chrome.showBack();
     this.car_id = this.routeId();
-    this.currentUserinfo = await this.readUser();
+    this.currentUserinfo = await readStoredUser(this.store);
     if (this.onlineOffline) {
       this.loadReminders();
       this.loadLatestOperations();
@@ -218,22 +202,26 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The vehicle and its make and model names from the back end; `fillEditRecord` for the show steps. */
   loadVehicleOnline(fillEditRecord: boolean): void {
     if (!(Number(this.car_id) > 0)) return;
-    this.UserServicesPage.getUserCarByid(this.userId(), this.car_id).subscribe((reply) => {
-      const car = reply['car'];
-      if (!isRecord(car)) return;
-      this.UserServicesPage.getMarqueModelnames(car['marque'] as Scalar, car['model'] as Scalar).subscribe((names) => {
-        if (names['marquename'] === undefined || names['marquename'] === null) return;
-        this.applyOnlineVehicle(car as CarInfo, names, fillEditRecord);
+    this.UserServicesPage.getUserCarByid(this.userId, this.car_id).subscribe((reply) => {
+      const car = readVehicle(reply);
+      if (!car) return;
+      this.UserServicesPage.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
+        const names = readMakeModelNames(reply);
+        if (names) this.applyOnlineVehicle(car, names, fillEditRecord);
       });
     });
   }
 
-  private applyOnlineVehicle(car: CarInfo, names: BackendReply, fillEditRecord: boolean): void {
-    const record: CarInfo = { ...car, marquename: names['marquename'], modelname: names['modelname'] };
+  private applyOnlineVehicle(
+    car: CarInfo,
+    names: { marquename: string; modelname: string },
+    fillEditRecord: boolean,
+  ): void {
+    const record: CarInfo = { ...car, ...names };
     delete record.logo;
     this.currentCarinfo = record;
-    this.name_marque = textOf(record.marquename);
-    this.name_model = textOf(record.modelname);
+    this.name_marque = record.marquename ?? '';
+    this.name_model = record.modelname ?? '';
     this.id_marque = record.marque;
     this.id_model = record.model;
     this.setLoaded('nserie', record.nserie ? String(record.nserie).toUpperCase() : '');
@@ -264,11 +252,11 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   async loadVehicleOffline(): Promise<void> {
     const cars = await this.store.getStorageValue<CarInfo[]>(StoreKeys.cars);
     if (!Array.isArray(cars)) return;
-    const entry = cars.find((car) => isRecord(car) && sameId(car.id, this.car_id));
+    const entry = cars.find((car) => isVehicle(car) && sameId(car.id, this.car_id));
     if (!entry) return;
     this.currentCarinfo = entry;
-    this.name_marque = textOf(entry.marquename);
-    this.name_model = textOf(entry.modelname);
+    this.name_marque = asText(entry.marquename);
+    this.name_model = asText(entry.modelname);
     this.id_marque = entry.marque;
     this.id_model = entry.model;
     this.setLoaded('nserie', entry.nserie);
@@ -298,34 +286,31 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** "NOTIFICATION" online: the first five reminders, stored as received, shown with the overdue ones red. */
   loadReminders(): void {
-    this.UserServicesPage.getlistOperationnotif(this.userId(), this.car_id).subscribe((reply) => {
-      const rows = reply['listoperation'];
-      if (!Array.isArray(rows)) return;
-      const firstFive = rows.slice(0, REMINDERS_SHOWN) as OperationInfo[];
+    this.UserServicesPage.getlistOperationnotif(this.userId, this.car_id).subscribe((reply) => {
+      if (!hasOperationList(reply)) return;
+      // Stored as received: the first five entries of the list, whatever they hold.
+      const firstFive = (reply['listoperation'] as OperationInfo[]).slice(0, REMINDERS_SHOWN);
       void this.store.setStorageValue(StoreKeys.carReminders, firstFive);
       const now = new Date();
-      this.listoperationall = firstFive
-        .filter(isRecord)
-        .map((row) => markOverdue(formatOperationItem(row, classRuleB), reply['compteurvehicul'], now));
+      this.listoperationall = operationRecords(firstFive).map((row) =>
+        markOverdue(formatOperationItem(row, classRuleB), reply['compteurvehicul'], now),
+      );
     });
   }
 
   /** "Dernières opérations" online: every row of the reply. */
   loadLatestOperations(): void {
-    this.UserServicesPage.getlistoperationlastthree(this.userId(), this.car_id).subscribe((reply) => {
-      const rows = reply['listoperation'];
-      if (!Array.isArray(rows)) return;
-      this.listoperationlastthree = (rows as OperationInfo[])
-        .filter(isRecord)
-        .map((row) => formatOperationItem(row, classRuleA));
+    this.UserServicesPage.getlistoperationlastthree(this.userId, this.car_id).subscribe((reply) => {
+      if (!hasOperationList(reply)) return;
+      this.listoperationlastthree = readOperationList(reply).map((row) => formatOperationItem(row, classRuleA));
     });
   }
 
   /** Both lists offline, from the rows stored for this vehicle. */
   async fillListsFromStore(): Promise<void> {
     const [reminders, all] = await Promise.all([
-      this.store.getStorageValue<OperationInfo[]>(StoreKeys.carReminders),
-      this.store.getStorageValue<OperationInfo[]>(StoreKeys.allReminders),
+      this.store.getStorageValue<unknown>(StoreKeys.carReminders),
+      this.store.getStorageValue<unknown>(StoreKeys.allReminders),
     ]);
     if (Array.isArray(reminders)) {
       const mine = this.rowsOfThisVehicle(reminders, REMINDERS_SHOWN);
@@ -334,9 +319,9 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.listoperationlastthree = Array.isArray(all) ? this.rowsOfThisVehicle(all, LATEST_SHOWN_OFFLINE) : [];
   }
 
-  private rowsOfThisVehicle(rows: OperationInfo[], limit: number): OperationRow[] {
-    return rows
-      .filter((row) => isRecord(row) && sameId(row.id_car, this.car_id))
+  private rowsOfThisVehicle(rows: unknown[], limit: number): OperationRow[] {
+    return operationRecords(rows)
+      .filter((row) => sameId(row.id_car, this.car_id))
       .slice(0, limit)
       .map((row) => formatOperationItem(normalizeDueDate(row), classRuleA));
   }
@@ -351,45 +336,36 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   /** "Effecturer": marks the operation done and reloads the dashboard. */
-  changeOperationstate(op: OperationRow, sliding?: { close(): Promise<unknown> }): void {
-    void sliding?.close();
-    this.UserServicesPage.setOperationstate(this.userId(), this.car_id, op.ID, 1).subscribe((reply) => {
-      if (reply['updated'] !== 'success') return;
-      this.reloadAll();
+  changeOperationstate(op: OperationRow): void {
+    this.UserServicesPage.setOperationstate(this.userId, this.car_id, op.ID, 1).subscribe((reply) => {
+      if (succeeded(reply, 'updated')) this.reloadAll();
     });
   }
 
   /** "Effecturer / Nouveau": marks the operation done and opens a new one of the same name. */
-  changeOperationstateandaddnew(op: OperationRow, sliding?: { close(): Promise<unknown> }): void {
-    void sliding?.close();
+  changeOperationstateandaddnew(op: OperationRow): void {
     void this.store.setStorageValue(StoreKeys.nameToAdd, op.operation_name ?? null);
-    this.UserServicesPage.setOperationstate(this.userId(), this.car_id, op.ID, 1).subscribe((reply) => {
-      if (reply['updated'] !== 'success') return;
+    this.UserServicesPage.setOperationstate(this.userId, this.car_id, op.ID, 1).subscribe((reply) => {
+      if (!succeeded(reply, 'updated')) return;
       setTimeout(() => void this.router.navigate(['/singleoperation']), AFTER_CHANGE_DELAY_MS);
     });
   }
 
   /** "Supprimer": asks first. */
-  deletOperation(op: OperationRow, sliding?: { close(): Promise<unknown> }): Promise<void> {
-    void sliding?.close();
+  deletOperation(op: OperationRow): Promise<void> {
     return this.presentAlertdeletop(op);
   }
 
+  /** Asks; "Confirmer" deletes. Settles once the alert is up, without waiting for the answer. */
   async presentAlertdeletop(op: OperationRow): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Supprimer cette opération !!',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Confirmer', handler: () => this.sendDeleteOperation(op) },
-      ],
+    void this.messages.confirm({ header: 'Supprimer cette opération !!' }).then((yes) => {
+      if (yes) this.sendDeleteOperation(op);
     });
-    await alert.present();
   }
 
   private sendDeleteOperation(op: OperationRow): void {
-    this.UserServicesPage.deletOperation(this.userId(), op.ID).subscribe((reply) => {
-      if (reply['deleted'] !== 'success') return;
-      setTimeout(() => this.reloadAll(), AFTER_CHANGE_DELAY_MS);
+    this.UserServicesPage.deletOperation(this.userId, op.ID).subscribe((reply) => {
+      if (succeeded(reply, 'deleted')) setTimeout(() => this.reloadAll(), AFTER_CHANGE_DELAY_MS);
     });
   }
 
@@ -440,29 +416,26 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   private sendCompteur(reading: unknown): void {
-    this.UserServicesPage.changeCarcompteur(this.userId(), this.car_id, reading as Scalar).subscribe((reply) => {
-      if (reply['compteurupdated'] !== 'success') return;
+    this.UserServicesPage.changeCarcompteur(this.userId, this.car_id, reading as Scalar).subscribe((reply) => {
+      if (!succeeded(reply, 'compteurupdated')) return;
+      // The new reading is the odometer from now on: a lower one typed before the reload answers is
+      // refused against it, not against the old one.
+      this.compteur = reading;
       this.datemajcpt = reply['date_maj_cmpt'];
       void this.refreshDashboard();
     });
   }
 
+  /** "Confirmer" sends the large jump; "Annuler" (or closing otherwise) puts the saved odometer back. */
   async presentAlert(reading: unknown): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Compteur trop élevé',
-      buttons: [
-        {
-          text: 'Annuler',
-          role: 'cancel',
-          handler: () => {
-            this.single_car.compteur = this.compteur;
-            void this.openVehicle();
-          },
-        },
-        { text: 'Confirmer', handler: () => this.sendCompteur(reading) },
-      ],
+    void this.messages.confirm({ header: 'Compteur trop élevé' }).then((yes) => {
+      if (yes) {
+        this.sendCompteur(reading);
+      } else {
+        this.single_car.compteur = this.compteur;
+        void this.openVehicle();
+      }
     });
-    await alert.present();
   }
 
   /** The days before an odometer reminder never go above the limit. */
@@ -475,12 +448,12 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The picker starts at the vehicle's first registration. */
   openMonthPicker(): void {
-    this.pickerMonth = monthOf(this.single_car.datemc) ?? monthOf(this.datemc);
+    this.pickerMonth = readMonth(this.single_car.datemc) ?? readMonth(this.datemc) ?? undefined;
   }
 
   /** A picked month: sent as yyyy-MM, shown as its first day. */
   popoverchangeDatetime(event: Event): void {
-    const month = monthOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    const month = readMonth((event as CustomEvent<{ value?: unknown }>).detail?.value);
     if (!month) return;
     this.single_car.datemc = month;
     const [year, m] = month.split('-').map(Number);
@@ -497,10 +470,10 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       void this.presentToasterror();
       return;
     }
-    if (isBlank(this.single_car.datemc)) this.single_car.datemc = this.datemc;
+    if (isEmpty(this.single_car.datemc)) this.single_car.datemc = this.datemc;
     const fragment = buildVehicleFragment(
       {
-        id_user: this.userId(),
+        id_user: this.userId,
         id_marque: this.id_marque,
         id_model: this.id_model,
         nserie: this.single_car.nserie,
@@ -513,7 +486,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       { cspj: this.single_car.cspj },
     );
     this.UserServicesPage.updateCar(this.car_id, fragment).subscribe((reply) => {
-      if (reply['updatedvh'] === 'success') void this.presentToast();
+      if (succeeded(reply, 'updatedvh')) void this.presentToast();
       else void this.presentToasterror();
     });
   }
@@ -529,77 +502,44 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   async presentAlertdelcar(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Supprimer ce véhicule !!',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Confirmer', handler: () => this.sendDeleteCar() },
-      ],
+    void this.messages.confirm({ header: 'Supprimer ce véhicule !!' }).then((yes) => {
+      if (yes) this.sendDeleteCar();
     });
-    await alert.present();
   }
 
   private sendDeleteCar(): void {
-    this.UserServicesPage.deletCar(this.userId(), this.car_id).subscribe((reply) => {
-      if (reply['deleted'] !== 'success') return;
-      setTimeout(() => void this.router.navigate(['/profile']), AFTER_CHANGE_DELAY_MS);
+    this.UserServicesPage.deletCar(this.userId, this.car_id).subscribe((reply) => {
+      if (succeeded(reply, 'deleted')) setTimeout(() => void this.router.navigate(['/profile']), AFTER_CHANGE_DELAY_MS);
     });
   }
 
   // ----- the new-version prompt
 
-  /** Tells of a published version other than the installed one; a browser has no version to compare. */
-  async checkVersionAndNotify(): Promise<void> {
-    const installed = await this.appVersion.getVersion();
-    if (installed === null) return;
-    this.currentVersion = installed;
-    this.UserServicesPage.latetestversion().subscribe((reply) => {
-      const version = reply['version'];
-      if (!isRecord(version) || version['name'] === undefined || version['name'] === null) return;
-      this.lastversion = String(version['name']);
-      if (this.lastversion !== '' && this.currentVersion !== '' && this.lastversion !== this.currentVersion) {
-        void this.presentToastVersion();
-      }
-    });
+  /** Tells of a published version other than the installed one; the prompt keeps both texts. */
+  checkVersionAndNotify(): Promise<void> {
+    return this.versionPrompt.checkVersionAndNotify();
   }
 
-  async presentToastVersion(): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Télécharger la nouvelle version.',
-      duration: 10000,
-      position: 'top',
-      color: 'danger',
-      buttons: [{ text: 'Mettre à jour', handler: () => void this.systemBrowser.open(environment.downloadPage) }],
-    });
-    await toast.present();
+  get currentVersion(): string {
+    return this.versionPrompt.currentVersion;
+  }
+
+  get lastversion(): string {
+    return this.versionPrompt.lastversion;
   }
 
   // ----- messages
 
   async presentToast(): Promise<void> {
-    await this.showToast('Modification enregistrée', 'toast_success');
+    await this.messages.toast('Modification enregistrée', { duration: 3500, cssClass: 'toast_success' });
   }
 
   async presentToasterror(): Promise<void> {
-    await this.showToast('Erreur lors de requette', 'toast_error');
+    await this.messages.toast('Erreur lors de requette', { duration: 3500, cssClass: 'toast_error' });
   }
 
   async presentToasteerrorcomp(): Promise<void> {
-    await this.showToast('Compteur incremente seulement', 'toast_error');
-  }
-
-  /** A toast whose text is showing already is not shown again over it (two would stack). */
-  private async showToast(message: string, cssClass: string): Promise<void> {
-    if (this.toastsShowing.has(message)) return;
-    this.toastsShowing.add(message);
-    try {
-      const toast = await this.toastController.create({ message, duration: 3500, position: 'middle', cssClass });
-      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
-      await toast.present();
-    } catch (error) {
-      this.toastsShowing.delete(message);
-      throw error;
-    }
+    await this.messages.toast('Compteur incremente seulement', { duration: 3500, cssClass: 'toast_error' });
   }
 
   // ----- helpers
@@ -608,31 +548,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     return this.route.snapshot.paramMap.get('id') ?? '';
   }
 
-  private async readUser(): Promise<UserInfo | null> {
-    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
-    return isRecord(user) ? (user as UserInfo) : null;
-  }
-
-  private userId(): Scalar | undefined {
+  private get userId(): Scalar | undefined {
     return this.currentUserinfo?.id;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** yyyy-MM of a month text, a date text or a picker value; undefined when it holds none. */
-function monthOf(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})/.exec(value.trim());
-  return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? `${m[1]}-${m[2]}` : undefined;
 }

@@ -32,5 +32,6 @@ describe('provideIonicInAngularZone', () => {
     await (alert as unknown as { buttonClick(button: unknown): Promise<unknown> }).buttonClick(alert.buttons![1]);
     alert.remove();
     expect(seen).toEqual([1]);
-  });
+    // A real alert loads in the page: on a loaded machine that takes longer than a plain test.
+  }, 20_000);
 });

@@ -1,72 +1,52 @@
-import { AlertController, ToastController } from '@ionic/angular';
-
-import { Messages } from './messages';
-
-/** Alert and toast controllers that keep what they were asked to show. */
-function controllers() {
-  const toasts: Record<string, unknown>[] = [];
-  const alerts: { options: { buttons: { text: string; role?: string; handler?: () => void }[] }; dismiss(): void }[] =
-    [];
-  const toastController = {
-    create: async (options: Record<string, unknown>) => {
-      toasts.push(options);
-      return { present: async () => undefined };
-    },
-  };
-  const alertController = {
-    create: async (options: (typeof alerts)[number]['options']) => {
-      let dismissed!: () => void;
-      const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-      alerts.push({ options, dismiss: () => dismissed() });
-      return { present: async () => undefined, onDidDismiss: () => didDismiss };
-    },
-  };
-  const messages = new Messages(
-    toastController as unknown as ToastController,
-    alertController as unknown as AlertController,
-  );
-  return { messages, toasts, alerts };
-}
-
-async function shown<T>(list: T[]): Promise<T> {
-  for (let i = 0; i < 10 && list.length === 0; i++) await Promise.resolve();
-  const last = list.at(-1);
-  if (!last) throw new Error('nothing shown');
-  return last;
-}
+import { button, messagesOverFakes } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 
 describe('Messages', () => {
   it('shows a toast in the middle unless its style places it', async () => {
-    const { messages, toasts } = controllers();
+    const { messages, toasts } = messagesOverFakes();
     await messages.toast('Modification enregistrée', { duration: 3500, cssClass: 'toast_success' });
     await messages.toast('Télécharger la nouvelle version.', { duration: 10000, position: 'top' });
-    expect(toasts).toEqual([
+    expect(toasts.created).toEqual([
       { message: 'Modification enregistrée', position: 'middle', duration: 3500, cssClass: 'toast_success' },
       { message: 'Télécharger la nouvelle version.', position: 'top', duration: 10000 },
     ]);
   });
 
+  it('does not show a toast again while the same text is showing', async () => {
+    const { messages, toasts } = messagesOverFakes();
+    await messages.toast('Compteur incremente seulement', { duration: 1500 });
+    await messages.toast('Compteur incremente seulement', { duration: 1500 });
+    await messages.toast('Erreur lors de requette', { duration: 3500 });
+    expect(toasts.created.map((t) => t.message)).toEqual(['Compteur incremente seulement', 'Erreur lors de requette']);
+    toasts.dismissAll();
+    await settle();
+    await messages.toast('Compteur incremente seulement', { duration: 1500 });
+    expect(toasts.created).toHaveLength(3);
+  });
+
   it('asks with "Annuler" then "Confirmer" and answers true only on "Confirmer"', async () => {
-    const { messages, alerts } = controllers();
+    const { messages, alerts } = messagesOverFakes();
     const confirmed = messages.confirm({ header: 'Supprimer ce véhicule !!' });
-    const alert = await shown(alerts);
-    expect(alert.options).toMatchObject({ header: 'Supprimer ce véhicule !!' });
-    expect(alert.options.buttons.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
-    alert.options.buttons[1].handler?.();
-    alert.dismiss();
+    await settle();
+    const [alert] = alerts.created;
+    expect(alert).toMatchObject({ header: 'Supprimer ce véhicule !!' });
+    expect(alert.buttons?.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
+    button(alert, 'Confirmer').handler?.();
+    alerts.dismissAll();
     await expect(confirmed).resolves.toBe(true);
   });
 
   it.each([
-    ['"Annuler"', (a: { options: { buttons: { handler?: () => void }[] } }) => a.options.buttons[0].handler?.()],
-    ['the backdrop', () => undefined],
-  ])('answers false when the alert closes through %s', async (_, close) => {
-    const { messages, alerts } = controllers();
+    { way: '"Annuler"', close: (alert: Parameters<typeof button>[0]) => button(alert, 'Annuler').handler?.() },
+    { way: 'the backdrop', close: () => undefined },
+  ])('answers false when the alert closes through $way', async ({ close }) => {
+    const { messages, alerts } = messagesOverFakes();
     const confirmed = messages.confirm({ header: 'x', subHeader: 'y', message: 'z' });
-    const alert = await shown(alerts);
-    expect(alert.options).toMatchObject({ header: 'x', subHeader: 'y', message: 'z' });
+    await settle();
+    const [alert] = alerts.created;
+    expect(alert).toMatchObject({ header: 'x', subHeader: 'y', message: 'z' });
     close(alert);
-    alert.dismiss();
+    alerts.dismissAll();
     await expect(confirmed).resolves.toBe(false);
   });
 });

@@ -29,10 +29,24 @@ export class Messages {
     private readonly alertController: AlertController,
   ) {}
 
-  /** Shows a toast; in the middle of the screen unless the style says otherwise. */
+  /** Texts of the toasts showing now. */
+  private readonly showing = new Set<string>();
+
+  /**
+   * Shows a toast, in the middle of the screen unless the style says otherwise. A toast whose text is
+   * showing already is not shown again over it.
+   */
   async toast(message: string, style: ToastStyle): Promise<void> {
-    const toast = await this.toastController.create({ message, position: 'middle', ...style });
-    await toast.present();
+    if (this.showing.has(message)) return;
+    this.showing.add(message);
+    try {
+      const toast = await this.toastController.create({ message, position: 'middle', ...style });
+      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.showing.delete(message);
+      throw error;
+    }
   }
 
   /**
@@ -45,7 +59,7 @@ export class Messages {
         const alert = await this.alertController.create({
           ...texts,
           buttons: [
-            { text: 'Annuler', role: 'cancel' },
+            { text: 'Annuler', role: 'cancel', handler: () => resolve(false) },
             { text: 'Confirmer', handler: () => resolve(true) },
           ],
         });

@@ -4,6 +4,7 @@ import { formatLocalDate } from './dates';
 import { decimalPointForm } from './number-readers';
 import { OperationInfo, PendingOperation, Scalar } from './records';
 import { buildQueryItems } from './query-encoding';
+import { asText } from './text-values';
 
 /** The add-operation form's values, one text each. */
 export interface OperationForm {
@@ -57,11 +58,6 @@ const CLEARED_AFTER_SAVE = [
   'lieu_garage',
   'commentaire',
 ] as const satisfies readonly (keyof OperationForm)[];
-
-/** A value of the form as text: null and undefined are the empty text. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * A date field's value as yyyy-MM-dd: the date pickers may hand back a time of day as well

@@ -2,6 +2,7 @@
 import { formatLocalDate, readMoment } from './dates';
 import { readWholeNumber } from './number-readers';
 import { OperationInfo } from './records';
+import { isEmpty } from './text-values';
 
 /** An operation prepared for display. */
 export interface OperationRow extends OperationInfo {
@@ -17,7 +18,8 @@ export interface OperationRow extends OperationInfo {
 /** Sets the style classes of a row after its texts are prepared; each list chooses its own. */
 export type OperationClassRule = (row: OperationRow) => void;
 
-const NO_DUE_DATE = '0000-00-00';
+/** The due date that means none. */
+export const NO_DUE_DATE = '0000-00-00';
 const TYPE_NAMES: Record<string, string> = { '1': 'Entretient', '2': 'Carburant', '3': 'Tax' };
 
 /**
@@ -119,8 +121,4 @@ export function markOverdue(row: OperationRow, compteurvehicul: unknown, now: Da
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a).trim() === String(b).trim();
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
 }

@@ -70,7 +70,12 @@ export function hasVehicleList(reply: unknown): boolean {
 /** The operations of a `listoperation` reply: its records, in order; [] when it holds no list. */
 export function readOperationList(reply: unknown): OperationInfo[] {
   const list = isRecord(reply) ? reply['listoperation'] : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as OperationInfo[]) : [];
+  return Array.isArray(list) ? operationRecords(list) : [];
+}
+
+/** The operation records of a list (a reply's or a stored one), in order. */
+export function operationRecords(list: readonly unknown[]): OperationInfo[] {
+  return list.filter(isRecord) as OperationInfo[];
 }
 
 /** Whether the reply carries a `listoperation` list at all. */

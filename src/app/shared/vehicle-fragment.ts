@@ -1,6 +1,11 @@
 // The query fragment that carries a vehicle's values with addnewcar and updatecar.
 import { encodeQueryValue } from './query-encoding';
 
+/** The odometer reminder comes at most this many days ahead. */
+export const MAX_NOTIFICATION_DAYS = 15;
+/** The largest odometer a vehicle form takes, in km. */
+export const MAX_COMPTEUR = 5000000;
+
 /** The vehicle's values in the order the back end reads them. */
 export interface VehicleFragmentValues {
   id_user: unknown;

@@ -3,14 +3,13 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
-import { Observable, ReplaySubject } from 'rxjs';
 
+import { messagesOverFakes } from '../../testing/fake-overlays';
+import { FakeUserServices } from '../../testing/fake-user-services';
+import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
-import { BackendReply } from '../shared/records';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { SingleoperationPageModule } from './singleoperation.module';
 import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
@@ -31,38 +30,6 @@ const NOW = new Date(2024, 5, 10, 12, 0, 0);
 /** Make logos: the app's own picture for every make. */
 const logos = { resolveMarqueLogo: async (name: string) => `assets/logos/${name.toLowerCase()}.jpg` };
 
-/** The back-end client: records each call and lets the test answer it, or fail it, later. */
-class FakeBackend {
-  readonly calls: { action: string; args: unknown[]; reply: ReplaySubject<BackendReply> }[] = [];
-  getOperationbyName = vi.fn((...args: unknown[]) => this.call('getoperationbyname', args));
-  getFuelprice = vi.fn((...args: unknown[]) => this.call('getfuelprice', args));
-  getlastuelcompteur = vi.fn((...args: unknown[]) => this.call('getlastuelcompteur', args));
-  addnewOperation = vi.fn((...args: unknown[]) => this.call('addnewoperation', args));
-
-  private call(action: string, args: unknown[]): Observable<BackendReply> {
-    const reply = new ReplaySubject<BackendReply>(1);
-    this.calls.push({ action, args, reply });
-    return reply.asObservable();
-  }
-  sent(action: string) {
-    return this.calls.filter((c) => c.action === action);
-  }
-  /** Answers the oldest unanswered call of the action (or the one at `index`). */
-  answer(action: string, reply: BackendReply | null, index?: number): void {
-    const calls = this.sent(action);
-    const call = index === undefined ? calls.find((c) => !c.reply.isStopped) : calls[index];
-    if (!call) throw new Error(`no ${action} request to answer`);
-    if (reply) call.reply.next(reply);
-    call.reply.complete();
-  }
-}
-
-interface ShownAlert {
-  options: { header?: string; subHeader?: string; message?: string; buttons: { text: string; handler?: () => void }[] };
-  cancel(): void;
-  confirm(): void;
-}
-
 /** `toastsStay`: each toast stays shown until `endToasts`; otherwise it is gone as soon as shown. */
 function screen(options: { online?: boolean; stored?: Record<string, unknown>; toastsStay?: boolean } = {}) {
   const memory = new MemoryStorage();
@@ -71,49 +38,18 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown>; t
   const store = new StorageServicesPage(memory.asStorage());
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeBackend();
+  const backend = new FakeUserServices();
   const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
-  const toasts: { message: string; duration: number; position: string; cssClass?: string }[] = [];
-  const toastEnds: (() => void)[] = [];
-  const toastController = {
-    create: vi.fn(async (opts: (typeof toasts)[number]) => {
-      toasts.push(opts);
-      const gone = options.toastsStay ? new Promise<void>((resolve) => toastEnds.push(resolve)) : Promise.resolve();
-      return { present: async () => undefined, onDidDismiss: () => gone };
-    }),
-  };
-  const endToasts = () => toastEnds.splice(0).forEach((end) => end());
-  const alerts: ShownAlert[] = [];
-  const alertController = {
-    create: vi.fn(async (opts: ShownAlert['options']) => {
-      let dismissed!: () => void;
-      const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-      alerts.push({
-        options: opts,
-        cancel: () => dismissed(),
-        confirm: () => {
-          opts.buttons.find((b) => b.text === 'Confirmer')?.handler?.();
-          dismissed();
-        },
-      });
-      return { present: async () => undefined, onDidDismiss: () => didDismiss };
-    }),
-  };
+  const { messages, toasts, alerts } = messagesOverFakes({ toastsStay: options.toastsStay ?? false });
   const page = new SingleoperationPage(
-    backend as unknown as UserServicesPage,
+    backend,
     store,
     network,
     logos as unknown as VehicleCache,
     router as unknown as Router,
-    toastController as unknown as ToastController,
-    alertController as unknown as AlertController,
+    messages,
   );
-  return { page, memory, backend, router, toasts, endToasts, alerts };
-}
-
-/** Lets the store's and the handlers' promises settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  return { page, memory, backend, router, toasts: toasts.created, endToasts: toasts.dismissAll, alerts: alerts.shown };
 }
 
 /** The oil change of the maintenance log, typed into the form. */
@@ -577,9 +513,10 @@ describe('SingleoperationPage save online: sending', () => {
       subHeader: " Vous n'avez pas changer le compteur depuis la derniére fois que vous avez mis du carburant.",
       message: "Poursuivre qu'meme.",
     });
-    expect(alerts[0].options.buttons.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
+    expect(alerts[0].options.buttons!.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
     page.single_operation.operation_name = 'changed after the tap';
-    alerts[0].confirm();
+    alerts[0].tap('Confirmer');
+    await settle();
     const sent = String(backend.sent('addnewoperation')[0].args[2]);
     expect(sent).toContain('operation_name=Vidange%20moteur&');
     backend.answer('addnewoperation', { inserted: 'success' });
@@ -591,7 +528,8 @@ describe('SingleoperationPage save online: sending', () => {
   it('"Confirmer" on the distance alert sends a fuel operation without asking the last fill-up', async () => {
     const { page, backend, alerts } = await readyToSend({ type: '2', compteur: '90000' });
     await page.newOperation();
-    alerts[0].confirm();
+    alerts[0].tap('Confirmer');
+    await settle();
     expect(backend.sent('getlastuelcompteur')).toHaveLength(0);
     expect(backend.sent('addnewoperation')).toHaveLength(1);
   });
@@ -599,7 +537,7 @@ describe('SingleoperationPage save online: sending', () => {
   it('"Annuler" sends nothing and keeps the form', async () => {
     const { page, backend, alerts, router } = await readyToSend({ compteur: '90000' });
     await page.newOperation();
-    alerts[0].cancel();
+    alerts[0].tap('Annuler');
     await settle();
     expect(backend.calls).toEqual([]);
     expect(router.navigate).not.toHaveBeenCalled();
@@ -637,7 +575,7 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     await settle();
     await page.newOperation();
     expect(alerts).toHaveLength(1);
-    alerts[0].cancel();
+    alerts[0].tap('Annuler');
     await settle();
     await page.newOperation();
     expect(backend.sent('getlastuelcompteur')).toHaveLength(2);

@@ -2,13 +2,11 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonCard,
   IonContent,
   IonDatetime,
   IonDatetimeButton,
-  IonHeader,
   IonInput,
   IonItem,
   IonLabel,
@@ -19,10 +17,7 @@ import {
   IonSelectOption,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
   IonToggle,
-  IonToolbar,
-  ToastController,
 } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
@@ -30,12 +25,14 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { formatLocalDate, readMoment } from '../shared/dates';
+import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
+import { instanceIds } from '../shared/element-ids';
+import { ConfirmTexts, Messages } from '../shared/messages';
 import { decimalPointForm, readDecimal, readLeadingDecimal } from '../shared/number-readers';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
   OperationForm,
   appendToQueue,
-  asText,
   buildLocalOperation,
   buildOperationFragment,
   buildPendingOperation,
@@ -43,12 +40,14 @@ import {
   emptyOperationForm,
   prependLocalOperation,
 } from '../shared/operation-fragment';
+import { NO_DUE_DATE } from '../shared/operation-row';
 import { BackendReply, CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
+import { isRecord, succeeded } from '../shared/reply-readers';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StoreKeys } from '../shared/store-keys';
+import { asText } from '../shared/text-values';
+import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
-
-/** Delay before the stored name is cleared after a pre-fill, and before leaving after a direct send. */
-export const AFTER_CHANGE_DELAY_MS = 500;
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -75,9 +74,6 @@ function readDueDate(value: unknown): string | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : formatLocalDate(moment);
 }
 
-/** Numbers the add-operation screens apart, for their element ids. */
-let instances = 0;
-
 /** Litres (or gas bottles) bought for a price, with one decimal. */
 function litresFor(price: number, unitprice: number): string {
   return (price / unitprice).toFixed(1);
@@ -94,7 +90,6 @@ function litresFor(price: number, unitprice: number): string {
     IonContent,
     IonDatetime,
     IonDatetimeButton,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
@@ -105,9 +100,8 @@ function litresFor(price: number, unitprice: number): string {
     IonSelectOption,
     IonTextarea,
     IonThumbnail,
-    IonTitle,
     IonToggle,
-    IonToolbar,
+    ScreenHeaderComponent,
   ],
 })
 export class SingleoperationPage {
@@ -142,18 +136,11 @@ export class SingleoperationPage {
   datenewformatted = '';
   datemaxformatted = '';
 
-  private readonly instance = ++instances;
   /** Element ids of the template, of this screen alone, so that its pickers never find another screen's. */
-  readonly ids = {
-    dateToday: `singleoperation_date_today_${this.instance}`,
-    datexp: `singleoperation_datexp_${this.instance}`,
-  };
+  protected readonly ids = instanceIds({ dateToday: 'singleoperation_date_today', datexp: 'singleoperation_datexp' });
 
   /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
   private saving = false;
-
-  /** Texts of this screen's toasts that are showing now. */
-  private readonly toastsShowing = new Set<string>();
 
   constructor(
     private readonly UserServicesPage: UserServicesPage,
@@ -161,8 +148,7 @@ export class SingleoperationPage {
     network: NetworkStatus,
     private readonly vehicleCache: VehicleCache,
     private readonly router: Router,
-    private readonly toastController: ToastController,
-    private readonly alertController: AlertController,
+    private readonly messages: Messages,
   ) {
     this.onlineOffline = network.isOnline();
     void this.store.create();
@@ -183,7 +169,7 @@ export class SingleoperationPage {
     this.single_operation.date_today = this.dateValue;
     this.setDueDate(this.dateValue, today);
 
-    this.currentUserinfo = this.readRecord<UserInfo>(await this.store.getStorageValue(StoreKeys.user));
+    this.currentUserinfo = await readStoredUser(this.store);
 
     const name = await this.store.getStorageValue(StoreKeys.nameToAdd);
     if (name !== null && name !== false) {
@@ -194,7 +180,7 @@ export class SingleoperationPage {
 
     const carId = await this.store.getStorageValue(StoreKeys.carId);
     this.car_id = carId === null || carId === false ? '' : asText(carId);
-    this.currentCarinfo = this.readRecord<CarInfo>(await this.store.getStorageValue(StoreKeys.currentCar));
+    this.currentCarinfo = await this.readStoredVehicle();
     this.showVehicle(this.currentCarinfo);
   }
 
@@ -232,10 +218,11 @@ export class SingleoperationPage {
    * Gives false when the reply held nothing to fill from.
    */
   applyPrefill(reply: BackendReply, fromStoredName: boolean): boolean {
-    const operation = reply?.['operation'] as OperationInfo & { next_exp_date?: unknown };
-    if (!operation || typeof operation !== 'object') return false;
+    const found = reply?.['operation'];
+    if (!isRecord(found)) return false;
+    const operation = found as OperationInfo & { next_exp_date?: unknown };
     let due: string | null = null;
-    if (operation.datexp !== '0000-00-00') {
+    if (operation.datexp !== NO_DUE_DATE) {
       due = readDueDate(operation.next_exp_date);
       if (due === null) return false;
     }
@@ -261,7 +248,7 @@ export class SingleoperationPage {
 
   /** A type was chosen: a fuel operation for a vehicle on bottled gas switches to gas bottles. */
   async ontypeChange(type: unknown): Promise<void> {
-    const car = this.readRecord<CarInfo>(await this.store.getStorageValue(StoreKeys.currentCar));
+    const car = await this.readStoredVehicle();
     if (readDecimal(type) !== 2 || car?.type_carburant !== GAS_BOTTLE) return;
     this.showgazmsg = 1;
     this.UserServicesPage.getFuelprice(this.userId, this.car_id).subscribe((reply) => {
@@ -382,7 +369,7 @@ export class SingleoperationPage {
     this.UserServicesPage.addnewOperation(this.userId, this.car_id, data)
       .pipe(finalize(() => !inserted && this.release()))
       .subscribe((reply) => {
-        if (reply?.['inserted'] !== 'success') return;
+        if (!succeeded(reply, 'inserted')) return;
         inserted = true;
         if (!direct) {
           void this.backToDashboard().finally(() => this.release());
@@ -408,35 +395,24 @@ export class SingleoperationPage {
   // ----- Toasts and alerts
 
   async presentToast(position: ToastPosition): Promise<void> {
-    await this.showToast('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', position);
+    await this.messages.toast('Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!', {
+      duration: 1500,
+      position,
+    });
   }
 
   async presentToasteerrorcomp(position: ToastPosition): Promise<void> {
-    await this.showToast('Compteur incremente seulement', position);
-  }
-
-  /** A toast whose text is showing already is not shown again over it (two would stack). */
-  private async showToast(message: string, position: ToastPosition): Promise<void> {
-    if (this.toastsShowing.has(message)) return;
-    this.toastsShowing.add(message);
-    try {
-      const toast = await this.toastController.create({ message, duration: 1500, position });
-      void toast.onDidDismiss().then(() => this.toastsShowing.delete(message));
-      await toast.present();
-    } catch (error) {
-      this.toastsShowing.delete(message);
-      throw error;
-    }
+    await this.messages.toast('Compteur incremente seulement', { duration: 1500, position });
   }
 
   /** The odometer went further than plausible since its last update. */
   async presentAlert(data: string): Promise<void> {
-    await this.confirmSend({ header: 'Vous avez depasser le norme de compteur' }, data);
+    this.confirmSend({ header: 'Vous avez depasser le norme de compteur' }, data);
   }
 
   /** The odometer has not changed since the last fill-up. */
   async presentAlertfuelcompteur(data: string): Promise<void> {
-    await this.confirmSend(
+    this.confirmSend(
       {
         header: 'Oups !! Quelque chose ne va pas  ',
         subHeader: " Vous n'avez pas changer le compteur depuis la derniére fois que vous avez mis du carburant.",
@@ -446,31 +422,15 @@ export class SingleoperationPage {
     );
   }
 
-  /** "Annuler" (or any other way of closing) only closes; "Confirmer" sends the fragment as built. */
-  private async confirmSend(
-    texts: { header: string; subHeader?: string; message?: string },
-    data: string,
-  ): Promise<void> {
-    let confirmed = false;
-    try {
-      const alert = await this.alertController.create({
-        ...texts,
-        buttons: [
-          { text: 'Annuler', role: 'cancel' },
-          {
-            text: 'Confirmer',
-            handler: () => {
-              confirmed = true;
-              this.sendOperation(data, false);
-            },
-          },
-        ],
-      });
-      void alert.onDidDismiss().then(() => !confirmed && this.release());
-      await alert.present();
-    } catch {
-      if (!confirmed) this.release();
-    }
+  /**
+   * "Confirmer" sends the fragment as built; "Annuler" (or any other way of closing) only closes, and
+   * "Enregistrer" listens again.
+   */
+  private confirmSend(texts: ConfirmTexts, data: string): void {
+    this.messages.confirm(texts).then(
+      (yes) => (yes ? this.sendOperation(data, false) : this.release()),
+      () => this.release(),
+    );
   }
 
   // ----- Helpers
@@ -479,7 +439,8 @@ export class SingleoperationPage {
     return this.currentUserinfo?.id;
   }
 
-  private readRecord<T>(value: unknown): T | null {
-    return value && typeof value === 'object' ? (value as T) : null;
+  private async readStoredVehicle(): Promise<CarInfo | null> {
+    const car = await this.store.getStorageValue<unknown>(StoreKeys.currentCar);
+    return isRecord(car) ? (car as CarInfo) : null;
   }
 }
