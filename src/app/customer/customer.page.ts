@@ -7,10 +7,11 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { NetworkStatus } from '../platform/network-status';
 import { Messages } from '../shared/messages';
 import { UserInfo } from '../shared/records';
-import { isUserRecord } from '../shared/reply-readers';
+import { succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-import { StoreKeys } from '../shared/store-keys';
+
 import { asText } from '../shared/text-values';
+import { readStoredUser } from '../shared/user-record';
 
 export const CUSTOMER_TEXTS = {
   created: 'Utilisateur créer avec success',
@@ -51,8 +52,7 @@ export class CustomerPage implements OnInit {
   }
 
   async readSponsor(): Promise<void> {
-    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.currentUserinfo = await readStoredUser(this.store);
   }
 
   /** "Enregistrer": a password typed twice alike creates the account; the form is never cleared. */
@@ -71,7 +71,7 @@ export class CustomerPage implements OnInit {
       password,
       asText(this.user_phone),
     ).subscribe((reply) => {
-      if (reply['res'] === 'success') void this.presentToast();
+      if (succeeded(reply, 'res')) void this.presentToast();
       else if (reply['res'] === 'user_exist') void this.presentToasterrorexist();
       else void this.presentToasterror();
     });

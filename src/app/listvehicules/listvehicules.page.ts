@@ -16,13 +16,14 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { NetworkStatus } from '../platform/network-status';
 import { NotifServicesService } from '../services/notif-services.service';
 import { CarInfo, Scalar, UserInfo } from '../shared/records';
-import { hasOperationList, hasVehicleList, isUserRecord, isVehicle, readVehicleList } from '../shared/reply-readers';
+import { hasOperationList, hasVehicleList, isVehicle, readVehicleList } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
 import { asText } from '../shared/text-values';
 import { UserRecord } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { readStoredUser } from '../shared/user-record';
 
 /** The user's vehicles as cards, with the ways to add one and to hand one over. */
 @Component({
@@ -168,8 +169,7 @@ export class ListvehiculesPage implements OnInit, ViewWillEnter {
 
   private async readUser(): Promise<void> {
     await this.store.create().catch(() => undefined);
-    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.currentUserinfo = await readStoredUser(this.store);
   }
 
   private userId(): Scalar | undefined {

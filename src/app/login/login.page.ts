@@ -11,7 +11,7 @@ import { GoogleProfile, GoogleSignIn } from '../platform/google-sign-in';
 import { NotifServicesService } from '../services/notif-services.service';
 import { firstCarId } from '../shared/online-startup';
 import { BackendReply, UserInfo } from '../shared/records';
-import { isUserRecord } from '../shared/reply-readers';
+import { readUserRecord } from '../shared/reply-readers';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
 
@@ -93,7 +93,8 @@ export class LoginPage implements OnInit {
     this.showErrorempty = false;
     this.UserServicesPage.submitLogin(email, this.single_login.password ?? '').subscribe((reply) => {
       // A success without a user record that has an id signs nobody in: it is told as a refusal.
-      if (reply['res'] === 'success' && isUserRecord(reply['resdata'])) this.emailSignedIn(reply['resdata']);
+      const user = readUserRecord(reply);
+      if (user) this.emailSignedIn(user);
       else if (reply['res'] === 'success' || reply['res'] === 'error') this.showError(LOGIN_TEXTS.wrongCredentials);
     });
   }
@@ -119,7 +120,8 @@ export class LoginPage implements OnInit {
       profile.idToken ?? '',
     ).subscribe((reply) => {
       // As any refusal of this road, a success without a user record that has an id shows nothing.
-      if (reply['res'] === 'success' && isUserRecord(reply['resdata'])) this.googleSignedIn(reply['resdata']);
+      const user = readUserRecord(reply);
+      if (user) this.googleSignedIn(user);
     });
   }
 

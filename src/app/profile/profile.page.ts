@@ -16,6 +16,7 @@ import { StoreKeys } from '../shared/store-keys';
 import { asText } from '../shared/text-values';
 import { UserRecord } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { readStoredUser } from '../shared/user-record';
 
 export const PROFILE_TEXTS = {
   updated: 'Utilisateur modifié avec success',
@@ -154,8 +155,7 @@ export class ProfilePage implements OnInit {
   /** The stored record, once the store is ready; null when nobody is signed in. */
   private async readSignedInUser(): Promise<UserInfo | null> {
     await this.store.create().catch(() => undefined);
-    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.currentUserinfo = await readStoredUser(this.store);
     return this.currentUserinfo;
   }
 

@@ -10,7 +10,8 @@ import { NativePlatform } from '../platform/native-platform';
 import { NotificationData, PushNotifications } from '../platform/push-notifications';
 import { UserInfo } from '../shared/records';
 import { vehicleIdText } from '../shared/reply-readers';
-import { StoreKeys } from '../shared/store-keys';
+
+import { readStoredUser } from '../shared/user-record';
 
 /** The notification channel the app creates on the phones. */
 export const NOTIFICATION_CHANNEL: Channel = {
@@ -95,8 +96,7 @@ export class NotifServicesService {
   }
 
   private async readUser(): Promise<void> {
-    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
-    this.currentUserinfo = user !== null && user !== false && typeof user === 'object' ? user : null;
+    this.currentUserinfo = await readStoredUser(this.store);
   }
 
   private async attachListeners(): Promise<void> {

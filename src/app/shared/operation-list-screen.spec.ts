@@ -9,7 +9,8 @@ import { HistoriqueoperationsPage } from '../historiqueoperations/historiqueoper
 import { ListoperationsPage } from '../listoperations/listoperations.page';
 import { FakeImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus } from '../platform/network-status';
-import { AFTER_CHANGE_DELAY_MS, OperationListScreen } from './operation-list-screen';
+import { AFTER_CHANGE_DELAY_MS } from './delays';
+import { OperationListScreen } from './operation-list-screen';
 import { OperationRow } from './operation-row';
 import { OperationInfo } from './records';
 import { VehicleCache } from './vehicle-cache';

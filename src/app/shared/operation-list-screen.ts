@@ -11,13 +11,12 @@ import { NetworkStatus } from '../platform/network-status';
 import { Messages } from './messages';
 import { formatOperationItem, normalizeDueDate, OperationClassRule, OperationRow, sameId } from './operation-row';
 import { BackendReply, CarInfo, OperationInfo, Scalar, UserInfo } from './records';
-import { hasOperationList, isRecord, isUserRecord, readOperationList, succeeded, vehicleIdText } from './reply-readers';
+import { hasOperationList, isRecord, readOperationList, succeeded, vehicleIdText } from './reply-readers';
 import { StoreKeys } from './store-keys';
 import { asText } from './text-values';
+import { AFTER_CHANGE_DELAY_MS } from './delays';
 import { VehicleCache } from './vehicle-cache';
-
-/** Delay before leaving for a new operation or the dashboard after a change. */
-export const AFTER_CHANGE_DELAY_MS = 500;
+import { readStoredUser } from './user-record';
 
 type Id = Scalar | null | undefined;
 
@@ -108,8 +107,7 @@ export abstract class OperationListScreen implements ViewWillEnter {
   /** Show steps: the user, the vehicle card, `car_id`, then the whole list. */
   async loadOperations(): Promise<void> {
     const request = this.startRequest();
-    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(user) ? user : null;
+    this.currentUserinfo = await readStoredUser(this.store);
     const car = await this.store.getStorageValue<CarInfo>(StoreKeys.currentCar);
     this.currentCarinfo = isRecord(car) ? (car as CarInfo) : null;
     // Without a vehicle or a make name the card stays empty; the rows load all the same.

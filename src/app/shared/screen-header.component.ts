@@ -10,7 +10,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title() }} <ng-content /></ion-title>
+        <ion-title>{{ title() }}<ng-content /></ion-title>
         @if (offline()) {
           <span class="offlineAlert ion-padding-start">Tu es hors connexion</span>
         }

@@ -6,7 +6,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { ImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
-import { isVehicle } from './reply-readers';
+import { isRecord, isVehicle } from './reply-readers';
 import { StoreKeys } from './store-keys';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
@@ -131,7 +131,7 @@ export class VehicleCache {
 }
 
 function isQueuedEntry(entry: unknown): entry is PendingOperation {
-  return entry !== null && typeof entry === 'object';
+  return isRecord(entry);
 }
 
 function entryData(entry: PendingOperation): string {

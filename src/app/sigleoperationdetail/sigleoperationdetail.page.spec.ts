@@ -9,7 +9,8 @@ import { FakeImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus } from '../platform/network-status';
 import { BackendReply, OperationInfo } from '../shared/records';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { AFTER_DELETE_DELAY_MS, formatDueDate, SigleoperationdetailPage } from './sigleoperationdetail.page';
+import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
+import { formatDueDate, SigleoperationdetailPage } from './sigleoperationdetail.page';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const CAR = { id: '3', compteur: '48250', marquename: 'Peugeot', modelname: '208' };
@@ -255,7 +256,7 @@ describe('SigleoperationdetailPage', () => {
       await asked;
       expect(client.count('deletoperation')).toBe(answer === 'confirm' ? 1 : 0);
       if (answer === 'confirm') expect(client.sent('deletoperation')[0].values).toEqual({ id: '41', user_id: '7' });
-      vi.advanceTimersByTime(AFTER_DELETE_DELAY_MS - 1);
+      vi.advanceTimersByTime(AFTER_CHANGE_DELAY_MS - 1);
       expect(router.navigate).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       if (to) expect(router.navigate).toHaveBeenCalledWith(to);

@@ -20,24 +20,16 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { formatLocalDate, readMoment } from '../shared/dates';
+import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
 import { Messages } from '../shared/messages';
 import { sameId } from '../shared/operation-row';
 import { CarInfo, OperationInfo, UserInfo } from '../shared/records';
-import {
-  hasOperationList,
-  isRecord,
-  isUserRecord,
-  readOperationList,
-  succeeded,
-  vehicleIdText,
-} from '../shared/reply-readers';
+import { hasOperationList, isRecord, readOperationList, succeeded, vehicleIdText } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StoreKeys } from '../shared/store-keys';
 import { asText } from '../shared/text-values';
 import { VehicleCache } from '../shared/vehicle-cache';
-
-/** Delay before leaving for the dashboard after a deletion. */
-export const AFTER_DELETE_DELAY_MS = 500;
+import { readStoredUser } from '../shared/user-record';
 
 /** The dates the due-date picker offers. */
 export const PICKER_MIN = '2022-10-10';
@@ -175,8 +167,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   }
 
   private async readStoredContext(): Promise<void> {
-    const user = await this.store.getStorageValue<UserInfo>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(user) ? user : null;
+    this.currentUserinfo = await readStoredUser(this.store);
     this.car_id = vehicleIdText(await this.store.getStorageValue(StoreKeys.carId));
     const car = await this.store.getStorageValue<CarInfo>(StoreKeys.currentCar);
     this.currentCarinfo = isRecord(car) ? (car as CarInfo) : null;
@@ -278,7 +269,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       if (!succeeded(reply, 'deleted')) return;
       setTimeout(() => {
         if (this.car_id !== null) void this.router.navigate(['/mycar', this.car_id]);
-      }, AFTER_DELETE_DELAY_MS);
+      }, AFTER_CHANGE_DELAY_MS);
     });
   }
 

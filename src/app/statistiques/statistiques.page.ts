@@ -21,7 +21,6 @@ import { Messages } from '../shared/messages';
 import { CarInfo, Scalar, UserInfo } from '../shared/records';
 import {
   isUsableId,
-  isUserRecord,
   readStatisticsTables,
   readVehicle,
   readVehicleList,
@@ -29,7 +28,7 @@ import {
   StatisticsTableName,
 } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-import { StoreKeys } from '../shared/store-keys';
+
 import { CarChoice, readCarChoices } from '../shared/vehicle-choices';
 import { Charting } from './charting';
 import {
@@ -45,6 +44,7 @@ import {
   readConsumption,
   StatsRange,
 } from './statistics-charts';
+import { readStoredUser } from '../shared/user-record';
 
 /** The names of the screen's eight statistics holders. */
 type Holder =
@@ -305,8 +305,7 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   // ----- helpers of the screen
 
   private async readUser(): Promise<UserInfo | null> {
-    const user = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    return isUserRecord(user) ? user : null;
+    return readStoredUser(this.store);
   }
 
   private whenShown(work: () => void): void {

@@ -15,13 +15,14 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { Messages } from '../shared/messages';
 import { Scalar, UserInfo } from '../shared/records';
-import { hasVehicleList, isRecord, isUserRecord, readVehicleList, succeeded } from '../shared/reply-readers';
+import { hasVehicleList, isRecord, readVehicleList, succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-import { StoreKeys } from '../shared/store-keys';
+
 import { isEmpty } from '../shared/text-values';
 import { UserRecord } from '../shared/user-record';
 import { CarChoice, readCarChoices } from '../shared/vehicle-choices';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { readStoredUser } from '../shared/user-record';
 
 /** Hands one of the user's vehicles over to another existing account, named by its e-mail address. */
 @Component({
@@ -68,8 +69,7 @@ export class TransfervehiculePage implements OnInit, ViewWillEnter {
   /** The entry load, on creation and at every showing: the user's vehicles to choose from. */
   async loadCarChoices(): Promise<void> {
     await this.store.create().catch(() => undefined);
-    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.currentUserinfo = await readStoredUser(this.store);
     const giver = this.giverId();
     if (giver === undefined) return;
     this.UserServicesPage.getUserCarswithname(giver).subscribe((reply) => {

@@ -8,7 +8,8 @@ import { FakeImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus } from '../platform/network-status';
 import { CarInfo, ModelInfo } from '../shared/records';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS, VehiculePage } from './vehicule.page';
+import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
+import { VehiculePage } from './vehicule.page';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 

@@ -22,17 +22,13 @@ import { NetworkStatus } from '../platform/network-status';
 import { readMonth } from '../shared/dates';
 import { readDecimal } from '../shared/number-readers';
 import { BackendReply, FUEL_TYPES, MarqueInfo, ModelInfo, Scalar, UserInfo } from '../shared/records';
-import { isUsableId, isUserRecord, readMakes, readModels, readVehicleList, succeeded } from '../shared/reply-readers';
+import { isUsableId, readMakes, readModels, readVehicleList, succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-import { StoreKeys } from '../shared/store-keys';
+
 import { asText } from '../shared/text-values';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { buildVehicleFragment } from '../shared/vehicle-fragment';
-
-/** The odometer reminder comes at most this many days ahead. */
-export const MAX_NOTIFICATION_DAYS = 15;
-/** The largest odometer the form takes, km. */
-export const MAX_COMPTEUR = 5000000;
+import { buildVehicleFragment, MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
+import { readStoredUser } from '../shared/user-record';
 
 const REQUIRED = 'Champs obligatoire';
 
@@ -131,8 +127,7 @@ export class VehiculePage implements OnInit {
   /** Creation steps: the user record, then the makes. */
   async openForm(): Promise<void> {
     await this.store.create().catch(() => undefined);
-    const stored = await this.store.getStorageValue<unknown>(StoreKeys.user);
-    this.currentUserinfo = isUserRecord(stored) ? stored : null;
+    this.currentUserinfo = await readStoredUser(this.store);
     this.UserServicesPage.getCarsMarks().subscribe((reply) => (this.listmarques = reply));
   }
 

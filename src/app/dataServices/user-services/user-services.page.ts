@@ -381,7 +381,12 @@ export class UserServicesPage {
   }
 
   /** Sends one request; the one place where a request leaves (a test double of the client overrides it). */
-  protected send(script: Script, action: string, parts: readonly Part[], cacheBusting = false): Observable<BackendReply> {
+  protected send(
+    script: Script,
+    action: string,
+    parts: readonly Part[],
+    cacheBusting = false,
+  ): Observable<BackendReply> {
     const reply = new ReplaySubject<BackendReply>(1);
     const report = (status: number | string) => console.warn(`back end ${script} ${action}: no reply (${status})`);
     this.http
