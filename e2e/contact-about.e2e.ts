@@ -30,11 +30,11 @@ test.describe('contact', () => {
     const chats = screen.locator('a.chat_link');
     await expect(chats).toHaveText(['+216 71 000 000', '+216 98 000 000']);
     expect(await chats.evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([
-      'https://wa.me/21671000000',
-      'https://wa.me/21698000000',
+      'https://chat.odomira.tn/21671000000',
+      'https://chat.odomira.tn/21698000000',
     ]);
     await expect(screen.getByLabel('Chat on WhatsApp')).toHaveCount(2);
-    await expect(screen.locator('a.social_link')).toHaveAttribute('href', 'https://www.facebook.com/odomira');
+    await expect(screen.locator('a.social_link')).toHaveAttribute('href', 'https://social.odomira.tn/odomira');
     await expect(screen.locator('img.social_icon')).toHaveJSProperty('naturalWidth', 50);
 
     const message = 'Bonjour,\nvidange à 120 DT + filtre = 150 ? #2 & 100% "ok"';

@@ -23,13 +23,13 @@ export const environment = {
    */
   contact: {
     /** The maker's social-media page, and the round icon that links to it. */
-    socialPage: 'https://www.facebook.com/odomira',
+    socialPage: 'https://social.odomira.tn/odomira',
     socialIcon: 'assets/icon/social.svg',
     /** The maker's phone number, also the first chat number. */
     phone: '+216 71 000 000',
     /** The second chat number. */
     secondChat: '+216 98 000 000',
     /** Click-to-chat address; the number's digits follow it. */
-    chatAddress: 'https://wa.me/',
+    chatAddress: 'https://chat.odomira.tn/',
   },
 };

@@ -1,21 +1,21 @@
 import { ContactSettings, contactLinks, dialledNumber } from './contact-links';
 
 const SETTINGS: ContactSettings = {
-  socialPage: 'https://www.facebook.com/odomira',
+  socialPage: 'https://social.odomira.tn/odomira',
   socialIcon: 'assets/icon/social.svg',
   phone: '+216 71 000 000',
   secondChat: '+216 98 000 000',
-  chatAddress: 'https://wa.me/',
+  chatAddress: 'https://chat.odomira.tn/',
 };
 
 describe('contactLinks', () => {
   it('builds the dialler link and both chat links from the digits; each shows the number as set', () => {
     expect(contactLinks(SETTINGS)).toEqual({
-      social: { href: 'https://www.facebook.com/odomira', icon: 'assets/icon/social.svg' },
+      social: { href: 'https://social.odomira.tn/odomira', icon: 'assets/icon/social.svg' },
       phone: { href: 'tel:+21671000000', text: '+216 71 000 000' },
       chats: [
-        { href: 'https://wa.me/21671000000', text: '+216 71 000 000' },
-        { href: 'https://wa.me/21698000000', text: '+216 98 000 000' },
+        { href: 'https://chat.odomira.tn/21671000000', text: '+216 71 000 000' },
+        { href: 'https://chat.odomira.tn/21698000000', text: '+216 98 000 000' },
       ],
     });
   });
@@ -32,24 +32,24 @@ describe('contactLinks', () => {
   });
 
   it.each([
-    { case: 'plain http', socialPage: 'http://www.facebook.com/odomira' },
+    { case: 'plain http', socialPage: 'http://social.odomira.tn/odomira' },
     { case: 'a script', socialPage: 'javascript:alert(1)' },
     { case: 'a script in capitals behind blanks', socialPage: '  JavaScript:alert(1)' },
     { case: 'inline data', socialPage: 'data:text/html,<script>alert(1)</script>' },
-    { case: 'a relative address', socialPage: '//www.facebook.com/odomira' },
+    { case: 'a relative address', socialPage: '//social.odomira.tn/odomira' },
     { case: 'no address', socialPage: '' },
   ])('a social page with $case is not shown', ({ socialPage }) => {
     expect(contactLinks({ ...SETTINGS, socialPage }).social).toBeNull();
   });
 
   it('an https social page in capitals is shown as the browser follows it', () => {
-    expect(contactLinks({ ...SETTINGS, socialPage: 'HTTPS://www.facebook.com/odomira' }).social?.href).toBe(
-      'https://www.facebook.com/odomira',
+    expect(contactLinks({ ...SETTINGS, socialPage: 'HTTPS://social.odomira.tn/odomira' }).social?.href).toBe(
+      'https://social.odomira.tn/odomira',
     );
   });
 
   it.each([
-    { case: 'plain http', chatAddress: 'http://wa.me/' },
+    { case: 'plain http', chatAddress: 'http://chat.odomira.tn/' },
     { case: 'a script', chatAddress: 'javascript:alert(' },
     { case: 'no address', chatAddress: '' },
   ])('a chat address with $case shows no chat link', ({ chatAddress }) => {
@@ -58,7 +58,7 @@ describe('contactLinks', () => {
 
   it('a chat number without digits shows no link for it', () => {
     expect(contactLinks({ ...SETTINGS, secondChat: '' }).chats.map((c) => c.href)).toEqual([
-      'https://wa.me/21671000000',
+      'https://chat.odomira.tn/21671000000',
     ]);
   });
 });

@@ -45,7 +45,7 @@ describe('ContactPage layout', () => {
       'Ou bien nous contacter ',
     ]);
     const social = el.querySelector('a.social_link');
-    expect(social?.getAttribute('href')).toBe('https://www.facebook.com/odomira');
+    expect(social?.getAttribute('href')).toBe('https://social.odomira.tn/odomira');
     expect(social?.querySelector('img')?.getAttribute('src')).toBe('assets/icon/social.svg');
     expect(
       Array.from(el.querySelectorAll('.contact_line')).map((line) => [
@@ -56,8 +56,8 @@ describe('ContactPage layout', () => {
       ]),
     ).toEqual([
       ['Tel :', '+216 71 000 000', 'tel:+21671000000', null],
-      ['WhatsApp :', '+216 71 000 000', 'https://wa.me/21671000000', 'Chat on WhatsApp'],
-      ['WhatsApp :', '+216 98 000 000', 'https://wa.me/21698000000', 'Chat on WhatsApp'],
+      ['WhatsApp :', '+216 71 000 000', 'https://chat.odomira.tn/21671000000', 'Chat on WhatsApp'],
+      ['WhatsApp :', '+216 98 000 000', 'https://chat.odomira.tn/21698000000', 'Chat on WhatsApp'],
     ]);
     const fields = Array.from(el.querySelectorAll('form.form_vemo ion-input, form.form_vemo ion-textarea'));
     expect(
@@ -81,7 +81,7 @@ describe('ContactPage layout', () => {
       socialIcon: 'assets/icon/social.svg',
       phone: 'appelez-nous',
       secondChat: '+216 98 000 000',
-      chatAddress: 'http://wa.me/',
+      chatAddress: 'http://chat.odomira.tn/',
     });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
