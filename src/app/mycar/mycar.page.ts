@@ -219,18 +219,8 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   ): void {
     const record: CarInfo = { ...car, ...names };
     delete record.logo;
-    this.currentCarinfo = record;
-    this.name_marque = record.marquename ?? '';
-    this.name_model = record.modelname ?? '';
-    this.id_marque = record.marque;
-    this.id_model = record.model;
-    this.setLoaded('nserie', record.nserie ? String(record.nserie).toUpperCase() : '');
-    this.setLoaded('compteur', record.compteur);
-    this.setLoaded('nbr_jour_notif_compteur', record.nbr_jour_notif_compteur);
-    this.setLoaded('cspj', record.cspj);
+    this.showVehicle(record, record.nserie ? String(record.nserie).toUpperCase() : '');
     this.setLoaded('custom_unit_price', record.custom_unit_price);
-    this.datemc = record.datemc;
-    this.datemajcpt = record.date_maj_cmpt;
     if (fillEditRecord) {
       this.single_car = {
         nserie: this.nserie,
@@ -242,33 +232,33 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
         cspj: this.cspj,
       };
     }
-    this.showLogo(this.name_marque);
-    this.class_btn = odometerButtonClass(this.datemajcpt);
-    this.vehicleLoaded = true;
-    void this.store.setStorageValue(StoreKeys.currentCar, record);
   }
 
   /** The vehicle from the cached list, as it was cached. */
   async loadVehicleOffline(): Promise<void> {
-    const cars = await this.store.getStorageValue<CarInfo[]>(StoreKeys.cars);
+    const cars = await this.store.getStorageValue<unknown>(StoreKeys.cars);
     if (!Array.isArray(cars)) return;
-    const entry = cars.find((car) => isVehicle(car) && sameId(car.id, this.car_id));
-    if (!entry) return;
-    this.currentCarinfo = entry;
-    this.name_marque = asText(entry.marquename);
-    this.name_model = asText(entry.modelname);
-    this.id_marque = entry.marque;
-    this.id_model = entry.model;
-    this.setLoaded('nserie', entry.nserie);
-    this.setLoaded('compteur', entry.compteur);
-    this.setLoaded('nbr_jour_notif_compteur', entry.nbr_jour_notif_compteur);
-    this.setLoaded('cspj', entry.cspj);
-    this.datemc = entry.datemc;
-    this.datemajcpt = entry.date_maj_cmpt;
+    const entry = cars.find((car): car is CarInfo => isVehicle(car) && sameId(car.id, this.car_id));
+    if (entry) this.showVehicle(entry, entry.nserie);
+  }
+
+  /** The card, the odometer and the loaded values of a vehicle record, which is kept as `currentCarinfo`. */
+  private showVehicle(record: CarInfo, nserie: unknown): void {
+    this.currentCarinfo = record;
+    this.name_marque = asText(record.marquename);
+    this.name_model = asText(record.modelname);
+    this.id_marque = record.marque;
+    this.id_model = record.model;
+    this.setLoaded('nserie', nserie);
+    this.setLoaded('compteur', record.compteur);
+    this.setLoaded('nbr_jour_notif_compteur', record.nbr_jour_notif_compteur);
+    this.setLoaded('cspj', record.cspj);
+    this.datemc = record.datemc;
+    this.datemajcpt = record.date_maj_cmpt;
     this.showLogo(this.name_marque);
     this.class_btn = odometerButtonClass(this.datemajcpt);
     this.vehicleLoaded = true;
-    void this.store.setStorageValue(StoreKeys.currentCar, entry);
+    void this.store.setStorageValue(StoreKeys.currentCar, record);
   }
 
   /** A loaded value; the edit record takes it only when it differs from the one loaded before. */
