@@ -40,7 +40,10 @@ export function watchConsole(page: Page, expectedFaults: string[] = []): () => s
     if (msg.type() === 'warning' && TOLERATED_WARNINGS.includes(text)) return true;
     const noReply = NO_REPLY.exec(text);
     if (noReply) return expectedFaults.includes(noReply[1]);
-    const action = /[?&]action=([^&]+)/.exec(msg.location().url ?? '')?.[1];
+    const url = msg.location().url ?? '';
+    // The browser's own request for the icon of a page that names none (the stand-in's pages).
+    if (new URL(url, 'http://x').pathname === '/favicon.ico') return true;
+    const action = /[?&]action=([^&]+)/.exec(url)?.[1];
     return msg.type() === 'error' && /^Failed to load resource/.test(text) && expectedFaults.includes(action ?? '');
   };
   page.on('console', (msg) => {
@@ -69,20 +72,27 @@ export async function chooseType(
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
-/** Picks a day in the calendar of the due-date field, turning its months forward as needed. */
+/** Picks a day in the calendar of the due-date field, turning its months forward to that day's month. */
 export async function chooseDueDate(page: Page, form: Locator, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
   await form.locator('ion-datetime-button[datetime="singleoperation_datexp"]').click();
   const picker = page.locator('ion-modal ion-datetime#singleoperation_datexp');
   await expect(picker).toBeVisible();
-  const target = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
-  const shownMonth = picker.locator('.calendar-month-year');
-  for (let i = 0; i < 24 && !(await target.isVisible()); i++) {
-    const before = await shownMonth.innerText();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // The calendar keeps the months on either side in its scrolling row: a day is clicked only once its
+  // own month is the one shown.
+  const monthShown = picker.locator('.calendar-month-year');
+  const wanted = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(year, month - 1, 15)),
+  );
+  for (let i = 0; i < 24 && (await monthShown.innerText()).trim() !== wanted; i++) {
+    const before = await monthShown.innerText();
     await picker.locator('.calendar-next-prev ion-button').last().click();
-    await expect(shownMonth).not.toHaveText(before);
+    await expect(monthShown).not.toHaveText(before);
   }
-  await target.click();
+  await expect(monthShown).toHaveText(wanted);
+  await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(picker).toHaveJSProperty('value', day);
 }
