@@ -2,7 +2,7 @@
 // queue, and the next launch with a network hands each of them to the back end once.
 import { Locator, Page } from '@playwright/test';
 
-import { expect, goOffline, goOnline, readStore, seedSignedIn, startupDone, test } from './fixtures';
+import { expect, goOffline, goOnline, openOrigin, readStore, seedSignedIn, startupDone, test } from './fixtures';
 import { chooseDueDate, chooseType, keepScreen, tunisDay, watchConsole } from './whole-app';
 
 const input = (screen: Locator, name: string) => screen.locator(`ion-input[name="${name}"] input`);
@@ -48,7 +48,9 @@ test('offline the last dashboard and vehicles show, three operations wait, and t
   const remindersOnline = await dashboard.locator('.reminders .operation_name').allTextContents();
   expect(remindersOnline.length).toBeGreaterThan(0);
 
-  // Offline: the last dashboard, from the store.
+  // Offline: the last dashboard, from the store. The online launch is left first, so that none of its
+  // requests is cut by the loss of the network.
+  await openOrigin(page);
   await goOffline(context);
   const beforeOffline = (await standin.requests()).length;
   await page.goto('/');

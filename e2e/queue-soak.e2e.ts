@@ -74,6 +74,8 @@ async function queueInStore(page: Page, names: string[]): Promise<void> {
 
 /** Offline, through the screens: each operation typed in the add-operation form and saved. */
 async function queueThroughForm(page: Page, context: Parameters<typeof goOffline>[0], names: string[]): Promise<void> {
+  // Leave the online launch first, so that none of its requests is cut by the loss of the network.
+  await openOrigin(page);
   await goOffline(context);
   await page.goto('/');
   await startupDone(page);
