@@ -7,17 +7,32 @@ import { checkRequest } from './protocol';
 import { seedState } from './seed';
 import { StandinState } from './state';
 
-export type FaultKind = 'status500' | 'html' | 'drop' | 'delay';
+/**
+ * How a request fails: `status500`, an HTML page with status 200 (`html`), the connection cut
+ * before anything is done (`drop`), the reply held back (`delay`), or the request carried out and
+ * the connection cut before the reply (`dropAfterStore`), so that the client cannot know it was done.
+ */
+export type FaultKind = 'status500' | 'html' | 'drop' | 'delay' | 'dropAfterStore';
+
+/** The kinds a `mixed` fault draws from when it names none. */
+export const MIXED_KINDS: readonly FaultKind[] = ['status500', 'html', 'drop', 'dropAfterStore'];
 
 export interface Fault {
   action: string;
-  kind: FaultKind;
+  /** `mixed`: each request fails or not by a seeded draw, in a kind drawn among `kinds`. */
+  kind: FaultKind | 'mixed';
   /** For `delay`: milliseconds before the reply. */
   ms?: number;
-  /** How many requests it applies to; unlimited when absent. */
+  /** How many requests it applies to (for `mixed`, the requests it draws for); unlimited when absent. */
   times?: number;
   /** Only requests holding these decoded values; any request of the action when absent. */
   params?: Record<string, string>;
+  /** For `mixed`: the share of the requests that fail, from 0 to 1. */
+  rate?: number;
+  /** For `mixed`: the seed of the draws. */
+  seed?: number;
+  /** For `mixed`: the kinds drawn from, in equal shares; MIXED_KINDS when absent. */
+  kinds?: FaultKind[];
 }
 
 export interface LoggedRequest {
@@ -66,6 +81,8 @@ export class Standin {
   readonly log: LoggedRequest[] = [];
   faults: Fault[] = [];
   private seq = 0;
+  /** For each `mixed` fault, how many requests of each content it has drawn for. */
+  private draws = new WeakMap<Fault, Map<string, number>>();
   private server?: http.Server;
 
   constructor(private readonly options: StandinOptions) {}
@@ -163,20 +180,21 @@ export class Standin {
     this.log.push(entry);
 
     const fault = this.takeFault(checked.action, checked.params);
-    if (fault) entry.fault = fault.kind;
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
-    if (fault?.kind === 'drop') {
+    const kind = fault?.kind === 'mixed' ? this.drawFault(fault, checked.params) : fault?.kind;
+    if (kind) entry.fault = kind;
+    if (kind === 'delay') await new Promise((r) => setTimeout(r, fault?.ms ?? 1000));
+    if (kind === 'drop') {
       entry.status = 0;
       req.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status500') {
+    if (kind === 'status500') {
       entry.status = 500;
       res.writeHead(500, { 'content-type': 'application/json' });
       res.end('{"error":"internal"}');
       return;
     }
-    if (fault?.kind === 'html') {
+    if (kind === 'html') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><html><body><h1>Erreur</h1></body></html>');
       return;
@@ -194,6 +212,11 @@ export class Standin {
       entry.violations.push(`the stand-in failed on ${checked.action}: ${(err as Error).message}`);
       res.writeHead(500, { 'content-type': 'application/json' });
       res.end('{"error":"internal"}');
+      return;
+    }
+    if (kind === 'dropAfterStore' && reply !== undefined) {
+      entry.status = 0;
+      req.socket.destroy();
       return;
     }
     if (reply === undefined) {
@@ -218,6 +241,23 @@ export class Standin {
     const fault = this.faults[i];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);
     return fault;
+  }
+
+  /**
+   * The kind a `mixed` fault gives this request, or undefined when the request is spared. The draw
+   * depends on the seed, the request's values and how many requests with the same values came
+   * before, not on the order in which requests of different values arrive, so that a run repeats.
+   */
+  private drawFault(fault: Fault, params: Record<string, string>): FaultKind | undefined {
+    const counts = this.draws.get(fault) ?? new Map<string, number>();
+    this.draws.set(fault, counts);
+    const content = JSON.stringify(params);
+    const nth = counts.get(content) ?? 0;
+    counts.set(content, nth + 1);
+    const key = `${fault.seed ?? 0}|${nth}|${content}`;
+    if (unitDraw(`${key}|fails`) >= (fault.rate ?? 0)) return undefined;
+    const kinds = fault.kinds?.length ? fault.kinds : MIXED_KINDS;
+    return kinds[Math.floor(unitDraw(`${key}|kind`) * kinds.length)];
   }
 
   private async hooks(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
@@ -305,6 +345,21 @@ export class Standin {
     });
     fs.createReadStream(file).pipe(res);
   }
+}
+
+/** A number in [0, 1) drawn from a text: FNV-1a, then a finaliser that spreads its bits. */
+function unitDraw(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return (h >>> 0) / 2 ** 32;
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
