@@ -119,7 +119,14 @@ test('a new owner signs up, keeps a log for a first vehicle and hands it over to
 
   const sent = await standin.requests('addnewoperation');
   expect(sent.map((r) => r.params)).toEqual([
-    expect.objectContaining({ operation_name: 'Plein Agil', type: '2', compteur: '61450', price: '45,5' }),
+    // The decimal comma goes out as a point, and the litres follow from the price.
+    expect.objectContaining({
+      operation_name: 'Plein Agil',
+      type: '2',
+      compteur: '61450',
+      price: '45.5',
+      litres: expect.stringMatching(/^\d+\.\d$/),
+    }),
     expect.objectContaining({
       operation_name: 'Vidange et filtres',
       type: '1',
@@ -151,7 +158,7 @@ test('a new owner signs up, keeps a log for a first vehicle and hands it over to
   const history = shown(page, 'app-historiqueoperations');
   await history.locator('ion-segment-button', { hasText: 'carburant' }).click();
   await expect(history.locator('app-operation-row .operation_name')).toHaveText(['Plein Agil']);
-  await expect(history.locator('app-operation-row')).toContainText('Carburant ( 45,5TND )');
+  await expect(history.locator('app-operation-row')).toContainText('Carburant ( 45.5TND )');
   await shoot('historiqueoperations-carburant');
   await history.getByRole('button', { name: 'Liste' }).click();
   await expect(page).toHaveURL(/\/listoperations$/);

@@ -3,7 +3,6 @@ import { Page } from '@playwright/test';
 
 import { expect, seedSignedIn, startupDone, test } from './fixtures';
 
-
 /** Opens the Kia's dashboard on top of the one shown, through the vehicle list as the user does. */
 async function openKiaDashboardOnTop(page: Page): Promise<void> {
   await page.locator('#tabs_panel').getByText('Véhicules').click();

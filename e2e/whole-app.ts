@@ -17,14 +17,6 @@ export async function keepScreen(page: Page, testInfo: TestInfo, name: string): 
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
 }
 
-/**
- * Warnings of the UI kit that the journeys let pass: the add-operation screen binds its due-date
- * picker to empty bounds until its first show, and the picker warns about them.
- */
-const TOLERATED_WARNINGS = [
-  '[Ionic Warning]: [ion-datetime] - Unable to parse date string: . Please provide a valid ISO 8601 datetime string.',
-];
-
 /** The app's own line for a request that got no reply. */
 const NO_REPLY = /^back end \S+ (\S+): no reply \([^)]*\)$/;
 
@@ -37,7 +29,6 @@ export function watchConsole(page: Page, expectedFaults: string[] = []): () => s
   const unexpected: string[] = [];
   const allowed = (msg: ConsoleMessage): boolean => {
     const text = msg.text();
-    if (msg.type() === 'warning' && TOLERATED_WARNINGS.includes(text)) return true;
     const noReply = NO_REPLY.exec(text);
     if (noReply) return expectedFaults.includes(noReply[1]);
     const url = msg.location().url ?? '';
@@ -75,8 +66,8 @@ export async function chooseType(
 /** Picks a day in the calendar of the due-date field, turning its months forward to that day's month. */
 export async function chooseDueDate(page: Page, form: Locator, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
-  await form.locator('ion-datetime-button[datetime="singleoperation_datexp"]').click();
-  const picker = page.locator('ion-modal ion-datetime#singleoperation_datexp');
+  await form.locator('ion-datetime-button[datetime^="singleoperation_datexp"]').click();
+  const picker = page.locator('ion-modal ion-datetime[id^="singleoperation_datexp"]');
   await expect(picker).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   // The calendar keeps the months on either side in its scrolling row: a day is clicked only once its
