@@ -278,7 +278,22 @@ async function coldStart(
     await page.locator('body[data-startup="done"]').waitFor({ state: 'attached', timeout: 120_000 });
     const requests: Record<string, number> = {};
     for (const entry of standin.log) requests[entry.action] = (requests[entry.action] ?? 0) + 1;
-    const times: Record<string, number> = { coldStartToCard: card };
+    // The start-up's two waits: until getcars leaves, and from its reply to the dashboard's first request.
+    const gaps = await page.evaluate(() => {
+      // No named inner functions here: the page gets this function's text as it is.
+      const sent: Record<string, PerformanceResourceTiming> = {};
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const action = new URL(e.name).searchParams.get('action');
+        if (action && !sent[action]) sent[action] = e;
+      }
+      const cars = sent['getcars'];
+      const carById = sent['getcarbyid'];
+      return {
+        getcarsSent: cars ? cars.startTime : Number.NaN,
+        getcarsReplyToGetcarbyid: cars && carById ? carById.startTime - cars.responseEnd : Number.NaN,
+      };
+    });
+    const times: Record<string, number> = { coldStartToCard: card, ...gaps };
     if (row !== undefined) times['coldStartToFirstRow'] = row;
     if (withTab) {
       await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
