@@ -29,8 +29,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ROOT = path.resolve(__dirname, '..');
 const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const MAKE_NAME = 'Peugeot';
-/** Pause between the cold start's end and the tap on "Véhicules", as a user would take. */
-const PAUSE_BEFORE_TAP_MS = 1500;
+/** Silence of the back end after which a cold start's requests are counted (and "Véhicules" tapped). */
+const QUIET_MS = 1500;
 
 interface Options {
   runs: number;
@@ -276,6 +276,12 @@ async function coldStart(
     const card = await timeUntilShown(page, 'app-mycar .carname_model', MAKE_NAME);
     const row = firstRow ? await timeUntilShown(page, 'app-mycar ion-item-sliding', firstRow) : undefined;
     await page.locator('body[data-startup="done"]').waitFor({ state: 'attached', timeout: 120_000 });
+    // The start-up's requests continue after the card (the screen's show steps): count them once the
+    // back end has heard nothing for a while.
+    for (let seen = -1; seen !== standin.log.length;) {
+      seen = standin.log.length;
+      await page.waitForTimeout(QUIET_MS);
+    }
     const requests: Record<string, number> = {};
     for (const entry of standin.log) requests[entry.action] = (requests[entry.action] ?? 0) + 1;
     // The start-up's two waits: until getcars leaves, and from its reply to the dashboard's first request.
@@ -296,7 +302,6 @@ async function coldStart(
     const times: Record<string, number> = { coldStartToCard: card, ...gaps };
     if (row !== undefined) times['coldStartToFirstRow'] = row;
     if (withTab) {
-      await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
       await page.evaluate(() => {
         const tab = [...document.querySelectorAll('#tabs_panel ion-tab-button')].find((el) =>
           (el.textContent ?? '').includes('Véhicules'),
@@ -405,7 +410,11 @@ async function main(): Promise<void> {
             const cold = await coldStart(browser, standin, rate, true);
             for (const [name, ms] of Object.entries({ ...signIn, ...cold.times }))
               if (round > 0) addSample(samples, build.label, `${name} @${rate}x`, ms);
-            if (round > 0) requests[build.label] = cold.requests;
+            if (round > 0) {
+              requests[build.label] = cold.requests;
+              const total = Object.values(cold.requests).reduce((a, b) => a + b, 0);
+              addSample(samples, build.label, `requests per cold start @${rate}x`, total);
+            }
             for (const count of options.operations) {
               standin.reset();
               withOperations(standin, count);
