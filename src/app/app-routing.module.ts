@@ -1,5 +1,47 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injectable, InjectionToken, NgModule, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router, RouterModule, Routes } from '@angular/router';
+import { Observable, concatMap, filter, from, of, switchMap, take } from 'rxjs';
+
+/** Settles when the browser is next idle (a timer stands in where idle callbacks are missing). */
+export const WHEN_IDLE = new InjectionToken<() => Promise<void>>('WHEN_IDLE', {
+  providedIn: 'root',
+  factory: () => () =>
+    new Promise<void>((resolve) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 5000 })
+        : setTimeout(resolve, 200),
+    ),
+});
+
+/**
+ * Preloads the other screens once the first navigation has ended, each one when the browser is next
+ * idle, one idle moment after the other: their files do not compete with the first screen's own.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadWhenIdle implements PreloadingStrategy {
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly router = inject(Router);
+  /** The idle moment the last preload waits for; the next one waits for the moment after it. */
+  private lastTurn: Promise<void> = Promise.resolve();
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The router asks after a navigation has ended, whose event has then passed already.
+    const firstNavigationEnded: Observable<unknown> = this.router.navigated
+      ? of(undefined)
+      : this.router.events.pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+        );
+    return firstNavigationEnded.pipe(
+      concatMap(() => {
+        const turn = this.lastTurn.then(() => this.whenIdle());
+        this.lastTurn = turn;
+        return from(turn);
+      }),
+      switchMap(() => load()),
+    );
+  }
+}
 
 // Every address of the application. Screens are loaded on first use and preloaded in the background.
 // No route is guarded and there is no catch-all: an unknown path opens nothing.
@@ -70,7 +112,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

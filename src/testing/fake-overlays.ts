@@ -1,5 +1,6 @@
 // Test doubles of Ionic's toast and alert controllers, for the real `Messages`.
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Messages } from '../app/shared/messages';
 

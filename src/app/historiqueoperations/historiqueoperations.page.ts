@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { batteryChargingOutline, cashOutline, constructOutline, gridOutline } from 'ionicons/icons';
 
 import { OperationListComponent } from '../shared/operation-list.component';

@@ -1,6 +1,6 @@
 import { ApplicationInitStatus, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { provideIonicInAngularZone } from './ionic-zone';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Resolves once the native shell (or the browser) is ready for plugins. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicPlatformReady(inject(Platform)) })

@@ -2,7 +2,7 @@
 // Both screens are this class; each states its differences once, in its `OperationListKind`.
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';

@@ -1,6 +1,9 @@
 import { Component, Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The local key-value store shared by every screen.
