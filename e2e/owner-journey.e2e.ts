@@ -4,7 +4,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { NO_VEHICLE_ACCOUNT } from '../standin/seed';
 import { expect, readStore, startupDone, test } from './fixtures';
-import { chooseDueDate, chooseType, keepScreen, tunisDay, watchConsole } from './whole-app';
+import { chooseDueDate, chooseType, keepScreen, stillPicture, tunisDay, watchConsole } from './whole-app';
 
 const OWNER = { nom: 'Hédi Gharbi', pw: 'Hedi-2025!', email: 'hedi.gharbi@exemple.tn', phone: '20 345 678' };
 
@@ -303,19 +303,6 @@ async function tooltipOf(page: Page, chart: Locator, category: string): Promise<
     if (lines[0] === category) return lines;
   }
   return [];
-}
-
-/** Waits until the chart's animation has ended: two looks in a row give the same picture. */
-async function stillPicture(chart: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
 }
 
 /** A canvas of the chart area has been drawn on: some of its pixels are not blank. */

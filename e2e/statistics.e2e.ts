@@ -5,6 +5,7 @@ import { Locator, Page, TestInfo } from '@playwright/test';
 import { calendarDate } from '../standin/calendar';
 import type { StandinOperation } from '../standin/state';
 import { expect, seedSignedIn, StandinControl, startupDone, test } from './fixtures';
+import { stillPicture } from './whole-app';
 
 const YEAR = calendarDate(new Date()).slice(0, 4);
 
@@ -141,19 +142,6 @@ type IonContent = HTMLElement & {
   scrollToPoint(x: number, y: number): Promise<void>;
   scrollToTop(duration: number): Promise<void>;
 };
-
-/** Waits until the chart's animation has ended: two looks in a row give the same picture. */
-async function stillPicture(chart: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-}
 
 /** Keeps the whole screen, one phone screen after the other, as pictures of the journey. */
 async function keepScreenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {

@@ -87,3 +87,16 @@ export async function chooseDueDate(page: Page, form: Locator, day: string): Pro
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(picker).toHaveJSProperty('value', day);
 }
+
+/** Waits until the chart's animation has ended: two looks in a row give the same picture. */
+export async function stillPicture(chart: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
