@@ -36,7 +36,7 @@ import {
   OperationRow,
   sameId,
 } from '../shared/operation-row';
-import { OperationRowComponent } from '../shared/operation-row.component';
+import { OperationRowsComponent } from '../shared/operation-rows.component';
 import { CarInfo, FUEL_TYPES, OperationInfo, Scalar, UserInfo } from '../shared/records';
 import {
   hasOperationList,
@@ -92,7 +92,7 @@ const LATEST_SHOWN_OFFLINE = 3;
     IonRow,
     IonSelect,
     IonSelectOption,
-    OperationRowComponent,
+    OperationRowsComponent,
     ScreenHeaderComponent,
   ],
   // Each dashboard has its own version texts, empty when it is created.
