@@ -12,29 +12,20 @@ const ROWS = 3000;
 const dashboard = (page: Page) => page.locator('app-mycar');
 const latestRows = (page: Page) => dashboard(page).locator('.latest ion-item-sliding');
 
-/** `count` operations of the demo car, the n-th created n days before 2024-01-01 (all before the seed's). */
-function manyOperations(count: number): StandinOperation[] {
-  return Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2024, 0, 1) - i * 86_400_000).toISOString().slice(0, 10);
-    return {
-      ID: String(20_000 + i),
-      id_user: '7',
-      id_car: '3',
-      operation_name: `Opération ${i + 1}`,
-      type: '3',
-      compteur: '40000',
-      date_crea: day,
-      price: '50',
-      litres: '',
-      datexp: '0000-00-00',
-      nbjournotif: '',
-      kmexp: '',
-      nbkmnotif: '',
-      done: '0',
-      lieu_garage: '',
-      commentaire: '',
-    };
-  });
+/**
+ * `count` operations of the demo car after `template` (one of its own), the n-th created n days before
+ * 2024-01-01 (before every seeded one, so they come last in the latest operations) and due never.
+ */
+function manyOperations(template: StandinOperation, count: number): StandinOperation[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...template,
+    ID: String(20_000 + i),
+    operation_name: `Opération ${i + 1}`,
+    date_crea: new Date(Date.UTC(2024, 0, 1) - i * 86_400_000).toISOString().slice(0, 10),
+    datexp: '0000-00-00',
+    kmexp: '',
+    done: '0',
+  }));
 }
 
 // Journeys that do not ask for the stand-in fixture find the back end as the last one left it: the
@@ -76,7 +67,8 @@ test('thousands of latest operations: the last row is reached by scrolling, its 
   standin,
 }) => {
   await standin.editState((state) => {
-    state.operations.push(...manyOperations(ROWS));
+    const template = state.operations.find((o) => o.id_car === '3')!;
+    state.operations.push(...manyOperations(template, ROWS));
     state.latestOperationsCount = 100_000;
   });
   const total = (await standin.state()).operations.filter((o) => o.id_car === '3').length;
