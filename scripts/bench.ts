@@ -267,7 +267,10 @@ interface ColdStart {
 interface ColdStartOptions {
   /** The tab "Véhicules" from tap to its cards. */
   withTab?: boolean;
-  /** Also the time until a dashboard row holding this text is shown. */
+  /**
+   * Also the time until a row of "Dernières opérations" holding this text is shown: that list is the
+   * one that holds every row of its reply, drawn once the reply has been read.
+   */
   firstRow?: string;
   /** "Ajouter une Opération" from tap to the add-operation screen shown. */
   withAddOperation?: boolean;
@@ -285,7 +288,7 @@ async function coldStart(
     standin.log.length = 0;
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const card = await timeUntilShown(page, 'app-mycar .carname_model', MAKE_NAME);
-    const row = firstRow ? await timeUntilShown(page, 'app-mycar ion-item-sliding', firstRow) : undefined;
+    const row = firstRow ? await timeUntilShown(page, 'app-mycar .latest ion-item-sliding', firstRow) : undefined;
     await page.locator('body[data-startup="done"]').waitFor({ state: 'attached', timeout: 300_000 });
     // The start-up's requests continue after the card (the screen's show steps): count them once the
     // back end has heard nothing for a while.
