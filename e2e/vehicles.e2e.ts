@@ -129,7 +129,7 @@ test.describe('adding a vehicle', () => {
     await form(page).locator('ion-select[name="selectedtypecarburant"]').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Diesel 50' }).click();
     await form(page).locator('ion-input[name="custom_unit_price"] input').fill('2.525');
-    await form(page).locator('#new_datemc_trigger').click();
+    await form(page).locator('[id^="datemc_trigger"]').click();
     const picker = page.locator('ion-popover.month_picker ion-datetime');
     await picker.locator('ion-picker-column-option', { hasText: 'mars' }).click();
     await picker.locator('ion-picker-column-option', { hasText: '2019' }).click();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { EDIT_FORM } from '../mycar/mycar.page';
+import { NEW_VEHICLE_FORM } from '../vehicule/vehicule.page';
 import { VehicleFormKind, VehicleFormValues } from './vehicle-form';
 import { VehicleFormComponent } from './vehicle-form.component';
 
@@ -51,6 +52,19 @@ describe('VehicleFormComponent fields', () => {
       ],
       numberType: 'text',
     },
+    {
+      kind: 'the new-vehicle form',
+      form: NEW_VEHICLE_FORM,
+      labels: [
+        'Numéro de série',
+        'Type de caburant',
+        'Prix unitaire de carburant (exemple 2.525 pour Essence , 8.800 Gaz bouteille)',
+        'Date de mise en circulation',
+        'Compteur',
+        'Nombre de jours avant notification',
+      ],
+      numberType: 'number',
+    },
   ])('$kind shows its own texts in its own order', ({ form, labels: expected, numberType }) => {
     const { element } = render(form);
     expect(labels(element)).toEqual(expected);
@@ -78,18 +92,32 @@ describe('VehicleFormComponent limits of the number fields', () => {
     expect(single_car.nbr_jour_notif_compteur).toBe(15);
   });
 
-  it.each([{ kind: 'the edit form', form: EDIT_FORM, typed: '6000000', kept: '6000000' }])(
-    'keeps the odometer of $kind at $kept',
-    ({ form: kind, typed, kept }) => {
-      const { form, record } = render(kind, { compteur: typed });
-      const field = { value: typed as unknown };
-      form.inputcompteurChanged(change(typed, field));
-      expect([record.compteur, field.value]).toEqual([kept, kept]);
-    },
-  );
+  it.each([
+    { kind: 'the edit form', form: EDIT_FORM, typed: '6000000', kept: '6000000' },
+    { kind: 'the new-vehicle form', form: NEW_VEHICLE_FORM, typed: 6000000, kept: 5000000 },
+  ])('keeps the odometer of $kind at $kept', ({ form: kind, typed, kept }) => {
+    const { form, record } = render(kind, { compteur: typed });
+    const field = { value: typed as unknown };
+    form.inputcompteurChanged(change(typed, field));
+    expect([record.compteur, field.value]).toEqual([kept, kept]);
+  });
 });
 
 describe('VehicleFormComponent month', () => {
+  it.each([
+    { value: '2021-11', month: '2021-11', told: ['2019-03', '2021-11'] },
+    { value: '2021-11-01T10:15:00', month: '2021-11', told: ['2019-03', '2021-11'] },
+    { value: '2021-11-30', month: '2021-11', told: ['2019-03', '2021-11'] },
+    { value: '2021-13', month: '2019-03', told: ['2019-03'] },
+    { value: undefined, month: '2019-03', told: ['2019-03'] },
+  ])('a picked value $value gives the month $month', ({ value, month, told }) => {
+    const { form, record, picked } = render(NEW_VEHICLE_FORM);
+    form.popoverchangeDatetime(change('2019-03'));
+    form.popoverchangeDatetime(change(value));
+    expect(record.datemc).toBe(month);
+    expect(picked).toEqual(told);
+  });
+
   it.each([
     { case: "the record's month", datemc: '2021-07', shown: '2019-04-01', start: '2021-07' },
     { case: 'the month shown without one in the record', datemc: '', shown: '2019-04', start: '2019-04' },
