@@ -54,12 +54,11 @@ import { buildVehicleFragment } from '../shared/vehicle-fragment';
 /** What the edit form and the quick odometer input show and change; `cspj` has no field and goes back as loaded. */
 export type EditRecord = VehicleFormValues & { cspj?: unknown };
 
-/** The edit form: its texts, number fields read as typed, the month last. */
+/** The edit form: its texts, the month last. */
 export const EDIT_FORM: VehicleFormKind = {
   serialLabel: 'Numéro de serie',
   serialPlaceholder: 'N de serie',
   fuelLabel: 'Type de carburant',
-  numberInputs: 'text',
   monthAfterPrice: false,
 };
 

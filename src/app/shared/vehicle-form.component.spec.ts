@@ -50,7 +50,6 @@ describe('VehicleFormComponent fields', () => {
         'Nombre de jours avant notification',
         'Date de mise en circulation',
       ],
-      numberType: 'text',
     },
     {
       kind: 'the new-vehicle form',
@@ -63,15 +62,20 @@ describe('VehicleFormComponent fields', () => {
         'Compteur',
         'Nombre de jours avant notification',
       ],
-      numberType: 'number',
     },
-  ])('$kind shows its own texts in its own order', ({ form, labels: expected, numberType }) => {
+  ])('$kind shows its own texts in its own order', ({ form, labels: expected }) => {
     const { element } = render(form);
     expect(labels(element)).toEqual(expected);
     const numberFields = ['custom_unit_price', 'compteur', 'nbr_jour_notif_compteur'].map(
-      (name) => element.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { type?: string },
+      (name) =>
+        element.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { type?: string; inputmode?: string },
     );
-    expect(numberFields.map((field) => field.type)).toEqual([numberType, numberType, numberType]);
+    // Text inputs with a number keyboard: a browser's number input drops a French decimal comma.
+    expect(numberFields.map((field) => [field.type, field.inputmode])).toEqual([
+      ['text', 'decimal'],
+      ['text', 'numeric'],
+      ['text', 'numeric'],
+    ]);
   });
 
   it('submitting the form tells the screen', () => {

@@ -12,11 +12,6 @@ export interface VehicleFormKind {
   /** The keyboard is asked for capitals in the registration field. */
   serialKeyboardInCapitals?: boolean;
   fuelLabel: string;
-  /**
-   * 'text': text inputs with a numeric keyboard, whose text the screen reads itself (a decimal comma
-   * stays as typed); 'number': the browser's number inputs, which give numbers.
-   */
-  numberInputs: 'text' | 'number';
   /** The month of first registration right under the fuel price; otherwise it comes last. */
   monthAfterPrice: boolean;
   /** The odometer field never goes above this many km; no limit without it. */
@@ -35,6 +30,18 @@ export function fragmentValuesOf(form: VehicleFormValues): Required<VehicleFormV
     nbr_jour_notif_compteur: form.nbr_jour_notif_compteur,
     datemc: form.datemc,
   };
+}
+
+/**
+ * The form's values with a number field that holds no number (letters, "12,5" km) left empty, as a
+ * number input of the browser leaves an entry it cannot read.
+ */
+export function unreadableNumbersEmptied<T extends VehicleFormValues>(form: T): T {
+  const emptied = { ...form };
+  if (!isDecimalFieldValue(form.custom_unit_price)) emptied.custom_unit_price = '';
+  if (!isWholeFieldValue(form.compteur)) emptied.compteur = '';
+  if (!isWholeFieldValue(form.nbr_jour_notif_compteur)) emptied.nbr_jour_notif_compteur = '';
+  return emptied;
 }
 
 /**

@@ -305,6 +305,31 @@ describe('VehiculePage saving', () => {
     ]);
   });
 
+  it.each([
+    {
+      typed: { custom_unit_price: '2,525' },
+      sent: ['custom_unit_price=2.525', 'compteur=', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: '8,8', compteur: '48000' },
+      sent: ['custom_unit_price=8.8', 'compteur=48000', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: 'abc', compteur: '12,5', nbr_jour_notif_compteur: 'sept' },
+      sent: ['custom_unit_price=', 'compteur=', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: '1,2,3', compteur: '-5', nbr_jour_notif_compteur: '7' },
+      sent: ['custom_unit_price=', 'compteur=', 'nbr_jour_notif_compteur=7'],
+    },
+  ])('sends the number fields as numbers: $typed', async ({ typed, sent }) => {
+    const { page, backend } = await opened();
+    await pickMakeAndModel(page, backend);
+    Object.assign(page.single_car, typed);
+    page.newVehicule();
+    expect(sentItems(backend).slice(5, 8)).toEqual(sent);
+  });
+
   it('keeps "&" and "=" typed in a field inside its own value', async () => {
     const { page, backend } = await opened();
     await pickMakeAndModel(page, backend);

@@ -18,18 +18,17 @@ import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { asText } from '../shared/text-values';
 import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { fragmentValuesOf, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
+import { fragmentValuesOf, unreadableNumbersEmptied, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
 import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { buildVehicleFragment, MAX_COMPTEUR } from '../shared/vehicle-fragment';
 
 const REQUIRED = 'Champs obligatoire';
 
-/** The new vehicle's form: its texts, the browser's number inputs, the month under the price, a bounded odometer. */
+/** The new vehicle's form: its texts, the month under the price, a bounded odometer. */
 export const NEW_VEHICLE_FORM: VehicleFormKind = {
   serialLabel: 'Numéro de série',
   serialKeyboardInCapitals: true,
   fuelLabel: 'Type de caburant',
-  numberInputs: 'number',
   monthAfterPrice: true,
   odometerLimit: MAX_COMPTEUR,
   pickerLocale: 'fr-FR',
@@ -208,7 +207,7 @@ export class VehiculePage implements OnInit {
       id_user: this.currentUserinfo?.id,
       id_marque: this.id_marque,
       id_model: this.id_model,
-      ...fragmentValuesOf(this.single_car),
+      ...fragmentValuesOf(unreadableNumbersEmptied(this.single_car)),
     });
     this.saving = true;
     this.UserServicesPage.addnewCar(fragment)
