@@ -128,8 +128,13 @@ test.describe('adding a vehicle', () => {
     await expect(form(page).locator('ion-input[name="nserie"] input')).toHaveCSS('text-transform', 'uppercase');
     await form(page).locator('ion-select[name="selectedtypecarburant"]').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Diesel 50' }).click();
-    await form(page).locator('ion-input[name="custom_unit_price"] input').fill('2.525');
-    await form(page).locator('#new_datemc_trigger').click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    // Typed key by key as a French owner writes it: the comma goes out as the point.
+    const price = form(page).locator('ion-input[name="custom_unit_price"] input');
+    await price.click();
+    await price.pressSequentially('2,525');
+    await expect(price).toHaveValue('2,525');
+    await form(page).locator('[id^="datemc_trigger"]').click();
     const picker = page.locator('ion-popover.month_picker ion-datetime');
     await picker.locator('ion-picker-column-option', { hasText: 'mars' }).click();
     await picker.locator('ion-picker-column-option', { hasText: '2019' }).click();

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
@@ -17,6 +18,7 @@ import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { BackendReply, CarInfo, OperationInfo } from '../shared/records';
 import { ShellChrome } from '../shared/shell-chrome';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MycarPageModule } from './mycar.module';
 import { MycarPage } from './mycar.page';
 
@@ -570,16 +572,6 @@ describe('MycarPage odometer update', () => {
     expect(page.single_car.compteur).toBe(reading);
   });
 
-  it('caps the days before an odometer reminder at 15', () => {
-    const { page } = dashboard();
-    page.single_car.nbr_jour_notif_compteur = 40;
-    page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '40' } }));
-    expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
-    page.single_car.nbr_jour_notif_compteur = 15;
-    page.inputnbrjrChanged(new CustomEvent('ionInput', { detail: { value: '15' } }));
-    expect(page.single_car.nbr_jour_notif_compteur).toBe(15);
-  });
-
   it('shows a refusal once while its toast is showing, and again once it has gone', async () => {
     const { page, toasts, endToasts } = await loaded({ compteur: '120' });
     page.single_car.compteur = 90;
@@ -689,16 +681,6 @@ describe('MycarPage vehicle edit', () => {
     expect(toasts).toHaveLength(1);
   });
 
-  it('a picked month is sent as yyyy-MM and shown as its first day', async () => {
-    const { page, backend } = dashboard();
-    firstEntry(page);
-    await settle();
-    page.popoverchangeDatetime(new CustomEvent('ionChange', { detail: { value: '2021-07-01T10:00:00' } }));
-    expect(page.datemc).toBe('2021-07-01');
-    page.updateVehicule();
-    expect((backend.last('updatecar') as string[])[1]).toContain('&datemc=2021-07&cspj=');
-  });
-
   it('"Supprimer ce véhicule !!" then "Confirmer" opens the profile 500 ms after a success', async () => {
     vi.useFakeTimers();
     const { page, backend, alerts, router } = dashboard();
@@ -771,6 +753,28 @@ describe('MycarPage template', () => {
       return [trigger, labelId];
     });
     expect(new Set(ids).size).toBe(ids.length);
+    TestBed.resetTestingModule();
+  });
+
+  it('a picked month is sent as yyyy-MM and shown as its first day', async () => {
+    const backend = new FakeUserServices();
+    backend.replies['getcarbyid'] = () => ({ car: demoCar() });
+    backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
+    configure(backend);
+    const fixture = TestBed.createComponent(MycarPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges(); // the screen is created, then shown
+    laterEntry(page);
+    await settle();
+    page.showFormfunction();
+    fixture.detectChanges();
+    await settle();
+    const form = fixture.debugElement.query(By.directive(VehicleFormComponent))
+      .componentInstance as VehicleFormComponent;
+    form.popoverchangeDatetime(new CustomEvent('ionChange', { detail: { value: '2021-07-01T10:00:00' } }));
+    expect(page.datemc).toBe('2021-07-01');
+    page.updateVehicule();
+    expect((backend.last('updatecar') as string[])[1]).toContain('&datemc=2021-07&cspj=');
     TestBed.resetTestingModule();
   });
 

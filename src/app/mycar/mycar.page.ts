@@ -5,26 +5,20 @@ import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
-import { formatLocalDate, readMonth } from '../shared/dates';
+import { formatLocalDate } from '../shared/dates';
 import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
-import { instanceIds } from '../shared/element-ids';
 import { Messages } from '../shared/messages';
 import { NewVersionPrompt } from '../shared/new-version-prompt';
-import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal } from '../shared/number-readers';
+import { isWholeFieldValue } from '../shared/number-readers';
 import { odometerButtonClass } from '../shared/odometer-button';
 import { checkCompteur } from '../shared/odometer-rule';
 import {
@@ -37,7 +31,7 @@ import {
   sameId,
 } from '../shared/operation-row';
 import { OperationRowsComponent } from '../shared/operation-rows.component';
-import { CarInfo, FUEL_TYPES, OperationInfo, Scalar, UserInfo } from '../shared/records';
+import { CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
 import {
   hasOperationList,
   isVehicle,
@@ -53,18 +47,20 @@ import { StoreKeys } from '../shared/store-keys';
 import { asText, isEmpty } from '../shared/text-values';
 import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { buildVehicleFragment, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
+import { fragmentValuesOf, numberFieldsHoldNumbers, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
+import { VehicleFormComponent } from '../shared/vehicle-form.component';
+import { buildVehicleFragment } from '../shared/vehicle-fragment';
 
-/** What the edit form and the quick odometer input show and change. */
-export interface EditRecord {
-  nserie?: unknown;
-  selectedtypecarburant?: unknown;
-  custom_unit_price?: unknown;
-  compteur?: unknown;
-  nbr_jour_notif_compteur?: unknown;
-  datemc?: unknown;
-  cspj?: unknown;
-}
+/** What the edit form and the quick odometer input show and change; `cspj` has no field and goes back as loaded. */
+export type EditRecord = VehicleFormValues & { cspj?: unknown };
+
+/** The edit form: its texts, the month last. */
+export const EDIT_FORM: VehicleFormKind = {
+  serialLabel: 'Numéro de serie',
+  serialPlaceholder: 'N de serie',
+  fuelLabel: 'Type de carburant',
+  monthAfterPrice: false,
+};
 
 /** Loaded values that the edit record follows whenever they change. */
 type FollowedField = 'nserie' | 'compteur' | 'nbr_jour_notif_compteur' | 'cspj' | 'custom_unit_price';
@@ -82,18 +78,14 @@ const LATEST_SHOWN_OFFLINE = 3;
     IonButton,
     IonCol,
     IonContent,
-    IonDatetime,
     IonGrid,
     IonInput,
     IonItem,
     IonList,
-    IonNote,
-    IonPopover,
     IonRow,
-    IonSelect,
-    IonSelectOption,
     OperationRowsComponent,
     ScreenHeaderComponent,
+    VehicleFormComponent,
   ],
   // Each dashboard has its own version texts, empty when it is created.
   providers: [NewVersionPrompt],
@@ -101,7 +93,6 @@ const LATEST_SHOWN_OFFLINE = 3;
 export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   car_id = '';
   readonly onlineOffline: boolean;
-  readonly fuelTypes: readonly string[] = FUEL_TYPES;
   currentUserinfo: UserInfo | null = null;
   currentCarinfo: CarInfo | null = null;
 
@@ -124,13 +115,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   single_car: EditRecord = {};
   /** True once a vehicle load (online or offline) has filled the screen: the edit form may be saved. */
   vehicleLoaded = false;
-  /** The month picker's starting value, yyyy-MM. */
-  pickerMonth: string | undefined;
-  /**
-   * Element ids of the template, of this dashboard alone: an id shared with another live dashboard
-   * would tie this screen's month picker to the other screen's "Date" line.
-   */
-  protected readonly ids = instanceIds({ monthTrigger: 'datemc_trigger', priceLabel: 'price_label' });
+  protected readonly editForm = EDIT_FORM;
 
   listoperationall: OperationRow[] = [];
   listoperationlastthree: OperationRow[] = [];
@@ -425,24 +410,10 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     });
   }
 
-  /** The days before an odometer reminder never go above the limit. */
-  inputnbrjrChanged(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (readDecimal(value) > MAX_NOTIFICATION_DAYS) this.single_car.nbr_jour_notif_compteur = MAX_NOTIFICATION_DAYS;
-  }
-
   // ----- the edit form
 
-  /** The picker starts at the vehicle's first registration. */
-  openMonthPicker(): void {
-    this.pickerMonth = readMonth(this.single_car.datemc) ?? readMonth(this.datemc) ?? undefined;
-  }
-
-  /** A picked month: sent as yyyy-MM, shown as its first day. */
-  popoverchangeDatetime(event: Event): void {
-    const month = readMonth((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (!month) return;
-    this.single_car.datemc = month;
+  /** A picked month (the edit record holds it as yyyy-MM) is shown as its first day. */
+  protected showPickedMonth(month: string): void {
     const [year, m] = month.split('-').map(Number);
     this.datemc = formatLocalDate(new Date(year, m - 1, 1));
   }
@@ -453,7 +424,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     if (!this.vehicleLoaded) return;
     // A value that is no number would be stored as a wrong one: the save is refused as the back end
     // refuses it, and the form keeps what the user typed.
-    if (!this.numberFieldsHoldNumbers()) {
+    if (!numberFieldsHoldNumbers(this.single_car)) {
       void this.presentToasterror();
       return;
     }
@@ -463,12 +434,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
         id_user: this.userId,
         id_marque: this.id_marque,
         id_model: this.id_model,
-        nserie: this.single_car.nserie,
-        selectedtypecarburant: this.single_car.selectedtypecarburant,
-        custom_unit_price: decimalPointForm(this.single_car.custom_unit_price),
-        compteur: this.single_car.compteur,
-        nbr_jour_notif_compteur: this.single_car.nbr_jour_notif_compteur,
-        datemc: this.single_car.datemc,
+        ...fragmentValuesOf(this.single_car),
       },
       { cspj: this.single_car.cspj },
     );
@@ -476,16 +442,6 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (succeeded(reply, 'updatedvh')) void this.presentToast();
       else void this.presentToasterror();
     });
-  }
-
-  /** The fuel price is a decimal number (point or comma), the odometer and the days whole numbers; each may be empty. */
-  private numberFieldsHoldNumbers(): boolean {
-    const car = this.single_car;
-    return (
-      isDecimalFieldValue(car.custom_unit_price) &&
-      isWholeFieldValue(car.compteur) &&
-      isWholeFieldValue(car.nbr_jour_notif_compteur)
-    );
   }
 
   async presentAlertdelcar(): Promise<void> {

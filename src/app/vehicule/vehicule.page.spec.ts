@@ -1,13 +1,18 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeUserServices } from '../../testing/fake-user-services';
 import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
+import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
-import { FakeNetworkStatus } from '../platform/network-status';
+import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { CarInfo, ModelInfo } from '../shared/records';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 import { VehiculePage } from './vehicule.page';
 
@@ -58,6 +63,33 @@ async function opened(options: { answerMakes?: boolean } = {}) {
   setup.page.ngOnInit();
   await settle();
   return setup;
+}
+
+/** The screen as its template shows it, created and settled, with its vehicle form. */
+async function openedOnScreen() {
+  const memory = new MemoryStorage();
+  memory.data.set('resuserData', USER);
+  const store = new StorageServicesPage(memory.asStorage());
+  const backend = new FakeUserServices();
+  backend.replies['getallmarque'] = () => MAKES;
+  backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
+  TestBed.configureTestingModule({
+    imports: [VehiculePage],
+    providers: [
+      provideIonicAngular(),
+      { provide: UserServicesPage, useValue: backend },
+      { provide: StorageServicesPage, useValue: store },
+      { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
+      { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+      { provide: VehicleCache, useValue: new VehicleCache(new FakeImageProbe(), backend, store) },
+    ],
+  });
+  onTestFinished(() => void TestBed.resetTestingModule());
+  const fixture = TestBed.createComponent(VehiculePage);
+  fixture.detectChanges();
+  await settle();
+  const form = fixture.debugElement.query(By.directive(VehicleFormComponent)).componentInstance as VehicleFormComponent;
+  return { page: fixture.componentInstance, backend, form };
 }
 
 /** A change of a field, as the UI kit reports it. */
@@ -251,14 +283,14 @@ describe('VehiculePage saving', () => {
   });
 
   it('sends the form as filled: the registration as typed, the month as yyyy-MM', async () => {
-    const { page, backend } = await opened();
+    const { page, backend, form } = await openedOnScreen();
     await pickMakeAndModel(page, backend);
     page.single_car.nserie = '123 tu 4567';
     page.single_car.selectedtypecarburant = 'Gaz bouteille';
     page.single_car.custom_unit_price = 2.525;
     page.single_car.compteur = 48000;
     page.single_car.nbr_jour_notif_compteur = 7;
-    page.changeDatemc(change('2019-03-01T00:00:00'));
+    form.popoverchangeDatetime(change('2019-03-01T00:00:00'));
     page.newVehicule();
     expect(sentItems(backend)).toEqual([
       'id_user=7',
@@ -273,6 +305,31 @@ describe('VehiculePage saving', () => {
     ]);
   });
 
+  it.each([
+    {
+      typed: { custom_unit_price: '2,525' },
+      sent: ['custom_unit_price=2.525', 'compteur=', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: '8,8', compteur: '48000' },
+      sent: ['custom_unit_price=8.8', 'compteur=48000', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: 'abc', compteur: '12,5', nbr_jour_notif_compteur: 'sept' },
+      sent: ['custom_unit_price=', 'compteur=', 'nbr_jour_notif_compteur='],
+    },
+    {
+      typed: { custom_unit_price: '1,2,3', compteur: '-5', nbr_jour_notif_compteur: '7' },
+      sent: ['custom_unit_price=', 'compteur=', 'nbr_jour_notif_compteur=7'],
+    },
+  ])('sends the number fields as numbers: $typed', async ({ typed, sent }) => {
+    const { page, backend } = await opened();
+    await pickMakeAndModel(page, backend);
+    Object.assign(page.single_car, typed);
+    page.newVehicule();
+    expect(sentItems(backend).slice(5, 8)).toEqual(sent);
+  });
+
   it('keeps "&" and "=" typed in a field inside its own value', async () => {
     const { page, backend } = await opened();
     await pickMakeAndModel(page, backend);
@@ -282,19 +339,6 @@ describe('VehiculePage saving', () => {
     expect(items).toHaveLength(9);
     expect(items[3]).toBe('nserie=TU%26datemc%3D1999');
     expect(items[8]).toBe('datemc=');
-  });
-
-  it.each([
-    { value: '2021-11', month: '2021-11' },
-    { value: '2021-11-01T10:15:00', month: '2021-11' },
-    { value: '2021-11-30', month: '2021-11' },
-    { value: '2021-13', month: '2019-03' },
-    { value: undefined, month: '2019-03' },
-  ])('a picked value $value gives the month $month', async ({ value, month }) => {
-    const { page } = await opened();
-    page.changeDatemc(change('2019-03'));
-    page.changeDatemc(change(value));
-    expect(page.single_car.datemc).toBe(month);
   });
 
   it('on "success" rebuilds the cached list from the reply and shows the vehicle list', async () => {
@@ -349,13 +393,13 @@ describe('VehiculePage limits of the number fields', () => {
     { field: 'compteur', typed: 5000000, kept: MAX_COMPTEUR },
     { field: 'compteur', typed: 4999999, kept: 4999999 },
   ] as const)('$field: $typed ends as $kept', async ({ field, typed, kept }) => {
-    const { page, backend } = await opened();
+    const { page, backend, form } = await openedOnScreen();
     await pickMakeAndModel(page, backend);
     const input = { value: typed as unknown };
-    // The form's binding takes the typed value, then the screen sees the change.
+    // The form's binding takes the typed value, then the form sees the change.
     page.single_car[field] = typed;
-    if (field === 'compteur') page.inputcompteurChanged(change(typed, input));
-    else page.inputnbrjrChanged(change(typed, input));
+    if (field === 'compteur') form.inputcompteurChanged(change(typed, input));
+    else form.inputnbrjrChanged(change(typed, input));
     await settle();
     expect(page.single_car[field]).toBe(kept === typed ? typed : kept);
     expect(input.value).toBe(kept === typed ? typed : kept);

@@ -3,42 +3,36 @@ import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { finalize, Observable } from 'rxjs';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
-import { readMonth } from '../shared/dates';
 import { readDecimal } from '../shared/number-readers';
-import { BackendReply, FUEL_TYPES, MarqueInfo, ModelInfo, Scalar, UserInfo } from '../shared/records';
+import { BackendReply, MarqueInfo, ModelInfo, Scalar, UserInfo } from '../shared/records';
 import { isUsableId, readMakes, readModels, readVehicleList, succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-
 import { asText } from '../shared/text-values';
-import { VehicleCache } from '../shared/vehicle-cache';
-import { buildVehicleFragment, MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 import { readStoredUser } from '../shared/user-record';
+import { VehicleCache } from '../shared/vehicle-cache';
+import { fragmentValuesOf, unreadableNumbersEmptied, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
+import { VehicleFormComponent } from '../shared/vehicle-form.component';
+import { buildVehicleFragment, MAX_COMPTEUR } from '../shared/vehicle-fragment';
 
 const REQUIRED = 'Champs obligatoire';
 
-/** What the form holds; every field starts empty. */
-export interface NewCarForm {
-  nserie: unknown;
-  selectedtypecarburant: unknown;
-  custom_unit_price: unknown;
-  compteur: unknown;
-  nbr_jour_notif_compteur: unknown;
-  datemc: unknown;
-}
+/** The new vehicle's form: its texts, the month under the price, a bounded odometer. */
+export const NEW_VEHICLE_FORM: VehicleFormKind = {
+  serialLabel: 'Numéro de série',
+  serialKeyboardInCapitals: true,
+  fuelLabel: 'Type de caburant',
+  monthAfterPrice: true,
+  odometerLimit: MAX_COMPTEUR,
+  pickerLocale: 'fr-FR',
+};
 
 /** The text of a search field's change event. */
 function searchText(event: Event): string {
@@ -59,20 +53,14 @@ function nameHolds(name: string, text: string): boolean {
     FormsModule,
     IonButton,
     IonContent,
-    IonDatetime,
-    IonInput,
     IonItem,
     IonList,
-    IonNote,
-    IonPopover,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     ScreenHeaderComponent,
+    VehicleFormComponent,
   ],
 })
 export class VehiculePage implements OnInit {
-  readonly fuelTypes: readonly string[] = FUEL_TYPES;
   /** The device's online state when the screen was created. */
   readonly onlineOffline: boolean;
   currentUserinfo: UserInfo | null = null;
@@ -89,7 +77,8 @@ export class VehiculePage implements OnInit {
   marqueText = '';
   modelText = '';
 
-  single_car: NewCarForm = {
+  /** The form record; every field starts empty. */
+  single_car: Required<VehicleFormValues> = {
     nserie: '',
     selectedtypecarburant: '',
     custom_unit_price: '',
@@ -107,6 +96,7 @@ export class VehiculePage implements OnInit {
   private modelQuestion = 0;
   /** An `addnewcar` is under way: further presses of "Enregistrer" are ignored until it ends. */
   private saving = false;
+  protected readonly newVehicleForm = NEW_VEHICLE_FORM;
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -193,33 +183,6 @@ export class VehiculePage implements OnInit {
     });
   }
 
-  // ----- the limits of the number fields
-
-  inputcompteurChanged(event: Event): void {
-    this.keepWithin(event, 'compteur', MAX_COMPTEUR);
-  }
-
-  inputnbrjrChanged(event: Event): void {
-    this.keepWithin(event, 'nbr_jour_notif_compteur', MAX_NOTIFICATION_DAYS);
-  }
-
-  /** An entry at or above the limit becomes the limit, in the form and in the field. */
-  private keepWithin(event: Event, field: 'compteur' | 'nbr_jour_notif_compteur', limit: number): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (!(readDecimal(value) >= limit)) return;
-    this.single_car[field] = limit;
-    const input = event.target as { value?: unknown } | null;
-    if (input) input.value = limit;
-  }
-
-  // ----- the month
-
-  /** A month picked: sent as yyyy-MM. */
-  changeDatemc(event: Event): void {
-    const month = readMonth((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (month !== null) this.single_car.datemc = month;
-  }
-
   // ----- saving
 
   /** "Enregistrer": with a make and a model picked, the vehicle is created and the vehicle list shown. */
@@ -244,12 +207,7 @@ export class VehiculePage implements OnInit {
       id_user: this.currentUserinfo?.id,
       id_marque: this.id_marque,
       id_model: this.id_model,
-      nserie: this.single_car.nserie,
-      selectedtypecarburant: this.single_car.selectedtypecarburant,
-      custom_unit_price: this.single_car.custom_unit_price,
-      compteur: this.single_car.compteur,
-      nbr_jour_notif_compteur: this.single_car.nbr_jour_notif_compteur,
-      datemc: this.single_car.datemc,
+      ...fragmentValuesOf(unreadableNumbersEmptied(this.single_car)),
     });
     this.saving = true;
     this.UserServicesPage.addnewCar(fragment)
