@@ -1,8 +1,18 @@
 // The vehicle dashboard against the stand-in: card, reminders, odometer, edit, row actions, deletion, offline.
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
-import { DEMO_USER, expect, goOffline, openOrigin, readStore, startupDone, test, writeStore } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  goOffline,
+  openOrigin,
+  readStore,
+  startupDone,
+  swipeOpen,
+  test,
+  writeStore,
+} from './fixtures';
 
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
@@ -45,16 +55,6 @@ const odometerInput = (page: Page) => dashboard(page).locator('ion-input.quick_c
 const odometerButton = (page: Page) => dashboard(page).locator('ion-button.odometer_btn');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const operationForm = (page: Page) => page.locator('app-singleoperation');
-
-/**
- * Swipes a dashboard row open on one side, showing its actions there. A row that has just closed
- * is first left to settle: opened again while it closes, its actions would stay untouchable.
- */
-async function swipeOpen(row: Locator, side: 'start' | 'end'): Promise<void> {
-  await expect(row).not.toHaveClass(/item-sliding-closing/);
-  await row.evaluate((el, s) => (el as HTMLElement & { open(side: string): Promise<void> }).open(s), side);
-  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
-}
 
 test.describe('vehicle dashboard', () => {
   test('shows the card, the logo, the odometer date and both lists with an overdue row in red', async ({

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APIRequestContext, BrowserContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page, test as base, expect } from '@playwright/test';
 
 import type { Fault, LoggedRequest } from '../standin/server';
 import type { StandinState } from '../standin/state';
@@ -165,4 +165,14 @@ export const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.
 export async function seedSignedIn(page: Page, values: Record<string, unknown> = {}): Promise<void> {
   await openOrigin(page);
   await writeStore(page, { resuserData: DEMO_USER, ...values });
+}
+
+/**
+ * Swipes an operation row open on one side, showing its actions there. A row that has just closed
+ * is first left to settle: opened again while it closes, its actions would stay untouchable.
+ */
+export async function swipeOpen(row: Locator, side: 'start' | 'end'): Promise<void> {
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  await row.evaluate((el, s) => (el as HTMLElement & { open(side: string): Promise<void> }).open(s), side);
+  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
 }

@@ -4,15 +4,17 @@
 //   npm run bench                                  the working tree
 //   npm run bench -- --against 72d6445             the working tree and that commit, runs alternated
 //   npm run bench -- --runs 9 --rates 1,4          runs per case after one warm-up, CPU slow-down rates
-//   npm run bench -- --operations 1000,10000       also the cold start with that many latest operations
+//   npm run bench -- --operations 1000,10000       also a dashboard holding that many operation rows
 //   npm run bench -- --www path/to/www             an already built folder instead of building the tree
 //
 // Cases: the sign-in screen's first content (no one signed in), the signed-in cold start from navigation
-// to the dashboard's card showing its make name, the tab "Véhicules" from tap to its cards shown; the
-// initial JS and CSS (index.html's scripts and styles with their static imports) in bytes raw, gzip and
-// brotli; the requests sent per cold start, by action. Medians and ranges are printed as a table and
-// written with every sample as JSON under bench-results/. Figures depend on the machine and its load:
-// only builds compared in one run (alternated) say which is faster. Never part of npm test.
+// to the dashboard's card showing its make name, the tab "Véhicules" from tap to its cards shown; with
+// --operations, the same cold start with N operation rows and "Ajouter une Opération" from tap to the
+// add-operation screen shown; the initial JS and CSS (index.html's scripts and styles with their static
+// imports) in bytes raw, gzip and brotli; the requests sent per cold start, by action. Medians and
+// ranges are printed as a table and written with every sample as JSON under bench-results/. Figures
+// depend on the machine and its load: only builds compared in one run (alternated) say which is
+// faster. Never part of npm test.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -176,7 +178,7 @@ async function timeUntilShown(page: Page, selector: string, text: string): Promi
       return found ? performance.now() : false;
     },
     [selector, text] as const,
-    { polling: 'raf', timeout: 120_000 },
+    { polling: 'raf', timeout: 300_000 },
   );
   return (await handle.jsonValue()) as number;
 }
@@ -206,12 +208,24 @@ interface ColdStart {
   requests: Record<string, number>;
 }
 
+/** What a cold start goes on to measure once the back end is quiet. */
+interface ColdStartOptions {
+  /** The tab "Véhicules" from tap to its cards. */
+  withTab?: boolean;
+  /**
+   * Also the time until a row of "Dernières opérations" holding this text is shown: that list is the
+   * one that holds every row of its reply, drawn once the reply has been read.
+   */
+  firstRow?: string;
+  /** "Ajouter une Opération" from tap to the add-operation screen shown. */
+  withAddOperation?: boolean;
+}
+
 async function coldStart(
   browser: Browser,
   standin: Standin,
   rate: number,
-  withTab: boolean,
-  firstRow?: string,
+  { withTab = false, firstRow, withAddOperation = false }: ColdStartOptions,
 ): Promise<ColdStart> {
   const { context, page } = await freshContext(browser, rate);
   try {
@@ -219,8 +233,8 @@ async function coldStart(
     standin.log.length = 0;
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const card = await timeUntilShown(page, 'app-mycar .carname_model', MAKE_NAME);
-    const row = firstRow ? await timeUntilShown(page, 'app-mycar ion-item-sliding', firstRow) : undefined;
-    await page.locator('body[data-startup="done"]').waitFor({ state: 'attached', timeout: 120_000 });
+    const row = firstRow ? await timeUntilShown(page, 'app-mycar .latest ion-item-sliding', firstRow) : undefined;
+    await page.locator('body[data-startup="done"]').waitFor({ state: 'attached', timeout: 300_000 });
     // The start-up's requests continue after the card (the screen's show steps): count them once the
     // back end has heard nothing for a while.
     for (let seen = -1; seen !== standin.log.length;) {
@@ -246,26 +260,58 @@ async function coldStart(
     });
     const times: Record<string, number> = { coldStartToCard: card, ...gaps };
     if (row !== undefined) times['coldStartToFirstRow'] = row;
-    if (withTab) {
-      await page.evaluate(() => {
-        const tab = [...document.querySelectorAll('#tabs_panel ion-tab-button')].find((el) =>
-          (el.textContent ?? '').includes('Véhicules'),
-        ) as HTMLElement | undefined;
-        if (!tab) throw new Error('no tab "Véhicules"');
-        (window as unknown as { benchTap: number }).benchTap = performance.now();
-        tab.click();
-      });
-      const shown = await timeUntilShown(page, 'app-listvehicules .carlist ion-card', MAKE_NAME);
-      const tap = await page.evaluate(() => (window as unknown as { benchTap: number }).benchTap);
-      times['tabVehiclesToCards'] = shown - tap;
-    }
+    if (withTab)
+      times['tabVehiclesToCards'] = await tapUntilShown(
+        page,
+        '#tabs_panel ion-tab-button',
+        'Véhicules',
+        'app-listvehicules .carlist ion-card',
+        MAKE_NAME,
+      );
+    if (withAddOperation)
+      times['addOperationShown'] = await tapUntilShown(
+        page,
+        'app-mycar ion-button',
+        'Ajouter une Opération',
+        'app-singleoperation:not(.ion-page-invisible) ion-title',
+        'Ajouter opération',
+      );
     return { times, requests };
   } finally {
     await context.close();
   }
 }
 
-/** The demo car's seeded operations replaced by `count` overdue ones, all listed by the dashboard's reminders. */
+/**
+ * Milliseconds from a tap on the element of `tapSelector` holding `tapText` until `selector` holds `text`
+ * on screen, as `timeUntilShown` checks it.
+ */
+async function tapUntilShown(
+  page: Page,
+  tapSelector: string,
+  tapText: string,
+  selector: string,
+  text: string,
+): Promise<number> {
+  await page.evaluate(
+    ([sel, txt]) => {
+      const target = [...document.querySelectorAll(sel)].find((el) => (el.textContent ?? '').includes(txt)) as
+        HTMLElement | undefined;
+      if (!target) throw new Error(`nothing to tap: ${sel} "${txt}"`);
+      (window as unknown as { benchTap: number }).benchTap = performance.now();
+      target.click();
+    },
+    [tapSelector, tapText] as const,
+  );
+  const shown = await timeUntilShown(page, selector, text);
+  const tap = await page.evaluate(() => (window as unknown as { benchTap: number }).benchTap);
+  return shown - tap;
+}
+
+/**
+ * The demo car's seeded operations replaced by `count` overdue ones: the reminders list them all (the
+ * dashboard shows five) and so does the latest-operations reply, all of whose rows the dashboard shows.
+ */
 function withOperations(standin: Standin, count: number): void {
   const template = standin.state.operations.find((op) => op.id_car === '3') as StandinOperation | undefined;
   if (!template) throw new Error('the stand-in has no operation of car 3 to copy');
@@ -284,6 +330,7 @@ function withOperations(standin: Standin, count: number): void {
     });
   }
   standin.state.operations = [...others, ...rows];
+  standin.state.latestOperationsCount = count;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -352,7 +399,7 @@ async function main(): Promise<void> {
           for (const rate of options.rates) {
             const signIn = await signInScreen(browser, rate);
             standin.reset();
-            const cold = await coldStart(browser, standin, rate, true);
+            const cold = await coldStart(browser, standin, rate, { withTab: true });
             for (const [name, ms] of Object.entries({ ...signIn, ...cold.times }))
               if (round > 0) addSample(samples, build.label, `${name} @${rate}x`, ms);
             if (round > 0) {
@@ -363,10 +410,13 @@ async function main(): Promise<void> {
             for (const count of options.operations) {
               standin.reset();
               withOperations(standin, count);
-              const big = await coldStart(browser, standin, rate, false, 'Opération 1');
+              const big = await coldStart(browser, standin, rate, {
+                firstRow: 'Opération 1',
+                withAddOperation: true,
+              });
               if (round > 0)
-                for (const [name, ms] of Object.entries(big.times))
-                  addSample(samples, build.label, `${name} ${count} reminders @${rate}x`, ms);
+                for (const name of ['coldStartToCard', 'coldStartToFirstRow', 'addOperationShown'])
+                  addSample(samples, build.label, `${name} ${count} rows @${rate}x`, big.times[name]);
             }
           }
         } finally {

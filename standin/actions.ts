@@ -567,7 +567,8 @@ const handlers: Record<string, Handler> = {
 
   getlistoperationlastthree(ctx) {
     const found = carOperations(ctx);
-    return found ? listReply(ctx, [...found.ops].sort(byLatest).slice(0, 3)) : { res: 'error' };
+    const count = ctx.state.latestOperationsCount ?? 3;
+    return found ? listReply(ctx, [...found.ops].sort(byLatest).slice(0, count)) : { res: 'error' };
   },
 
   getlistoperationotif(ctx) {

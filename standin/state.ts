@@ -76,6 +76,11 @@ export interface StandinState {
   forgotten: string[];
   /** Next identifier handed out for a new record. */
   nextId: number;
+  /**
+   * How many of the vehicle's latest operations `getlistoperationlastthree` answers: 3 when absent;
+   * a back end may send many more (every row), which the dashboard shows all the same.
+   */
+  latestOperationsCount?: number;
 }
 
 export const DEMO_ACCOUNT = { email: 'demo@odomira.tn', password: 'demo1234' };

@@ -30,7 +30,7 @@ import {
   OperationRow,
   sameId,
 } from '../shared/operation-row';
-import { OperationRowComponent } from '../shared/operation-row.component';
+import { OperationRowsComponent } from '../shared/operation-rows.component';
 import { CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
 import {
   hasOperationList,
@@ -83,7 +83,7 @@ const LATEST_SHOWN_OFFLINE = 3;
     IonItem,
     IonList,
     IonRow,
-    OperationRowComponent,
+    OperationRowsComponent,
     ScreenHeaderComponent,
     VehicleFormComponent,
   ],

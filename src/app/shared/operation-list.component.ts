@@ -10,7 +10,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { OperationListScreen } from './operation-list-screen';
-import { OperationRowComponent } from './operation-row.component';
+import { OperationRowsComponent } from './operation-rows.component';
 
 /**
  * The body of the operation list and of the history: the vehicle card beside the header button, the
@@ -30,7 +30,7 @@ import { OperationRowComponent } from './operation-row.component';
     IonRow,
     IonSegment,
     IonSegmentButton,
-    OperationRowComponent,
+    OperationRowsComponent,
   ],
 })
 export class OperationListComponent {
