@@ -19,12 +19,12 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 
 import { Standin } from '../standin/server';
 import type { StandinOperation } from '../standin/state';
+import { Sizes, initialSizes } from './initial-bytes';
 
 const PORT = 8642;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -131,61 +131,6 @@ function prepareBuilds(options: Options, tmp: string, cleanups: (() => void)[]):
     builds.push({ label: commit, www: buildTree(dir, path.join(tmp, `www-${commit}`)) });
   }
   return builds;
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Sizes of the initial files
-
-interface Sizes {
-  files: string[];
-  js: { raw: number; gzip: number; brotli: number };
-  css: { raw: number; gzip: number; brotli: number };
-  total: { raw: number; gzip: number; brotli: number };
-}
-
-/** Static imports of an ES module (import/export ... from "x", import "x"), not the dynamic import("x"). */
-function staticImports(code: string): string[] {
-  const found: string[] = [];
-  const pattern = /(?:^|[;\s}])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']([^"']+\.m?js)["']/g;
-  for (const m of code.matchAll(pattern)) found.push(m[1]);
-  return found;
-}
-
-function initialSizes(www: string): Sizes {
-  const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  const files = new Set<string>();
-  const queue = [...scripts, ...preloads];
-  while (queue.length) {
-    const file = path.posix.normalize(queue.shift()!.replace(/^\.?\//, ''));
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = fs.readFileSync(path.join(www, file), 'utf8');
-    for (const dep of staticImports(code)) queue.push(path.posix.join(path.posix.dirname(file), dep));
-  }
-  const measure = (list: string[]) => {
-    const sum = { raw: 0, gzip: 0, brotli: 0 };
-    for (const file of list) {
-      const bytes = fs.readFileSync(path.join(www, file));
-      sum.raw += bytes.length;
-      sum.gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-      sum.brotli += zlib.brotliCompressSync(bytes, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-      }).length;
-    }
-    return sum;
-  };
-  const cssFiles = styles.map((s) => s.replace(/^\.?\//, ''));
-  const js = measure([...files]);
-  const css = measure(cssFiles);
-  return {
-    files: [...files, ...cssFiles],
-    js,
-    css,
-    total: { raw: js.raw + css.raw, gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli },
-  };
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -34,7 +34,7 @@ export const SIGN_OUT_RESTART_DELAY_MS = 500;
   // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   /** The device's online state when the app started; fixed for the run. */
   readonly onlineOffline: boolean;
   /** Vehicle whose dashboard the tab "Accueil" reopens; chosen once by the start-up. */
@@ -45,6 +45,8 @@ export class AppComponent {
   showHeader = false;
   /** Settles when the start-up sequence has ended (for tests). */
   readonly started: Promise<void>;
+  /** Where the tab bar goes once its code has loaded. */
+  @ViewChild('tabBar', { read: ViewContainerRef, static: true }) private tabBar?: ViewContainerRef;
 
   constructor(
     network: NetworkStatus,
@@ -64,6 +66,18 @@ export class AppComponent {
     // Marks the page once the start-up sequence has ended, for the browser journeys.
     void this.started.finally(() => document.body?.setAttribute('data-startup', 'done'));
     backButton.register(10, () => this.btnBack());
+  }
+
+  /** Loads the tab bar, whose code is not part of the first download, and wires its tabs. */
+  ngOnInit(): void {
+    void import('./shell-tabs.component').then(({ ShellTabsComponent }) => {
+      const tabs = this.tabBar?.createComponent(ShellTabsComponent);
+      if (!tabs) return;
+      tabs.instance.openTab.subscribe((path) => this.openTab(path));
+      tabs.instance.home.subscribe(() => void this.forceRefreshMyCar());
+      // Its display is set before the browser draws it.
+      tabs.changeDetectorRef.detectChanges();
+    });
   }
 
   /** Start-up: restores the signed-in user and chooses the first screen. */

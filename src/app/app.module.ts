@@ -7,10 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -31,10 +28,7 @@ import { provideIonicInAngularZone } from './platform/ionic-zone';
     IonButtons,
     IonButton,
     IonIcon,
-    IonLabel,
     IonRouterOutlet,
-    IonTabBar,
-    IonTabButton,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -1,10 +1,20 @@
 import { ApplicationInitStatus, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { AngularDelegate } from '@ionic/angular/common';
 
 import { provideIonicInAngularZone } from './ionic-zone';
 
 describe('provideIonicInAngularZone', () => {
+  it("sets Ionic up: the configured mode, the custom-element class, the inline overlays' delegate", async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicInAngularZone({ mode: 'md' })] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const ionic = (window as unknown as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic;
+    expect(ionic?.config?.get('mode')).toBe('md');
+    expect(document.documentElement.classList.contains('ion-ce')).toBe(true);
+    expect(TestBed.inject(AngularDelegate)).toBeInstanceOf(AngularDelegate);
+  });
+
   it("runs an alert button's handler inside Angular's zone", async () => {
     TestBed.configureTestingModule({ providers: [provideIonicInAngularZone({ mode: 'md' })] });
     await TestBed.inject(ApplicationInitStatus).donePromise;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { StorageServicesScreen } from './storage-services.page';
+import { StorageServicesScreen } from './storage-services.screen';
 
 const routes: Routes = [{ path: '', component: StorageServicesScreen }];
 

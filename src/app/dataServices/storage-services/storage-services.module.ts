@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { StorageServicesPageRoutingModule } from './storage-services-routing.module';
-import { StorageServicesScreen } from './storage-services.page';
+import { StorageServicesScreen } from './storage-services.screen';
 
 @NgModule({
   imports: [StorageServicesPageRoutingModule, StorageServicesScreen],

@@ -1,9 +1,5 @@
-import { Component, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The local key-value store shared by every screen.
@@ -85,17 +81,5 @@ export class StorageServicesPage {
       );
     this.barrier = cleared;
     return cleared;
-  }
-}
-
-/** Blank screen of the route `storage-services`: a store instance that opens the store. */
-@Component({
-  selector: 'app-storage-services',
-  templateUrl: './storage-services.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-})
-export class StorageServicesScreen extends StorageServicesPage {
-  constructor(storage: Storage) {
-    super(storage);
   }
 }

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { UserServicesScreen } from './user-services.page';
+import { UserServicesScreen } from './user-services.screen';
 
 const routes: Routes = [{ path: '', component: UserServicesScreen }];
 

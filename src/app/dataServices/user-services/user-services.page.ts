@@ -1,9 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Component, Inject, Injectable } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { BackendReply, Scalar } from '../../shared/records';
@@ -417,21 +413,5 @@ function parseObject(body: string | null): BackendReply | null {
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as BackendReply) : null;
   } catch {
     return null;
-  }
-}
-
-/** Blank screen of the route `user-services`: a client instance that sends nothing. */
-@Component({
-  selector: 'app-user-services',
-  templateUrl: './user-services.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-})
-export class UserServicesScreen extends UserServicesPage {
-  constructor(
-    http: HttpClient,
-    @Inject(BACKEND_BASE_ADDRESS) base: string,
-    @Inject(RANDOM_SOURCE) random: () => number,
-  ) {
-    super(http, base, random);
   }
 }

@@ -1,0 +1,50 @@
+import { Component, inject, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+
+import { ShellChrome } from './shared/shell-chrome';
+
+/**
+ * The shell's tab bar, hidden until a screen shows it. The shell loads it just after its first
+ * display, apart from the first download: the sign-in screen shows no tab bar.
+ */
+@Component({
+  selector: 'app-shell-tabs',
+  template: `
+    <ion-tab-bar id="tabs_panel" slot="bottom" [style.display]="display">
+      <ion-tab-button tab="profile" (click)="openTab.emit('profile')">
+        <ion-icon name="person-outline"></ion-icon>
+        <ion-label>Profile</ion-label>
+      </ion-tab-button>
+      <ion-tab-button tab="listvehicules" (click)="openTab.emit('listvehicules')">
+        <ion-icon name="car-outline"></ion-icon>
+        <ion-label>Véhicules</ion-label>
+      </ion-tab-button>
+      <ion-tab-button tab="accueil" (click)="home.emit()">
+        <img src="assets/main_logo_sname.jpg" width="30" alt="" />
+        <ion-label>Accueil</ion-label>
+      </ion-tab-button>
+      <ion-tab-button tab="contact" (click)="openTab.emit('contact')">
+        <ion-icon name="mail-open-outline"></ion-icon>
+        <ion-label>Contact</ion-label>
+      </ion-tab-button>
+      <ion-tab-button tab="about" (click)="openTab.emit('about')">
+        <ion-icon name="information-circle-outline"></ion-icon>
+        <ion-label>About</ion-label>
+      </ion-tab-button>
+    </ion-tab-bar>
+  `,
+  // The bar lays out as a child of the shell's ion-app, as if this element were not there.
+  styles: ':host { display: contents; }',
+  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class ShellTabsComponent {
+  /** What a screen asked for before the bar appeared; hidden when none did. Screens set it later. */
+  readonly display = inject(ShellChrome).displayOf(ShellChrome.tabsId) ?? 'none';
+  /** A tab that opens its screen's address. */
+  readonly openTab = output<string>();
+  /** The tab "Accueil". */
+  readonly home = output<void>();
+}
