@@ -32,6 +32,7 @@ describe('provideIonicInAngularZone', () => {
     const seen: number[] = [];
     const alert = await TestBed.inject(AlertController).create({
       header: 'Supprimer cette opération !!',
+      animated: false,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         { text: 'Confirmer', handler: () => void seen.push(depth) },
