@@ -37,7 +37,7 @@ import { provideIonicInAngularZone } from './platform/ionic-zone';
     IonTabButton,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicInAngularZone({ mode: 'md' }),
     provideHttpClient(),
     // Screens stay alive in the navigation stack.
