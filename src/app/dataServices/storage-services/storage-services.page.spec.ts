@@ -49,6 +49,20 @@ describe('StorageServicesPage', () => {
     expect(memory.data.get('resuserCarsdetailed')).toEqual([1, 2]);
   });
 
+  it('opens even when the count that connects it early fails or is missing', async () => {
+    const failing = new MemoryStorage();
+    failing.data.set('car_id', '3');
+    Object.assign(failing, { length: () => Promise.reject(new Error('no count')) });
+    const missing = new MemoryStorage();
+    missing.data.set('car_id', '3');
+    Object.assign(missing, { length: undefined });
+    for (const medium of [failing, missing]) {
+      const opened = new StorageServicesPage(medium.asStorage());
+      await expect(opened.create()).resolves.toBe(medium);
+      expect(await opened.getStorageValue('car_id')).toBe('3');
+    }
+  });
+
   it('can be created again without losing anything', async () => {
     await store.setStorageValue('car_id', '3');
     await store.create();

@@ -26,10 +26,19 @@ export class StorageServicesPage {
     void this.create();
   }
 
-  /** Opens the store; calling it again returns the same opening. */
+  /**
+   * Opens the store; calling it again returns the same opening. The store library connects to its
+   * database on the first operation only: a count asked for at once (its answer unused) connects
+   * now, while the app starts, so that the start-up's first read waits for no connection.
+   */
   create(): Promise<Storage> {
     if (!this.opened) {
-      this.opened = this.storage.create();
+      this.opened = this.storage.create().then((db) => {
+        void Promise.resolve()
+          .then(() => db.length())
+          .catch(() => undefined);
+        return db;
+      });
       // A failed opening may be tried again by the next call.
       this.opened.catch(() => (this.opened = undefined));
     }
