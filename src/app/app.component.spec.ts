@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { AppComponent } from './app.component';
@@ -15,7 +15,16 @@ import { OnlineStartup } from './shared/online-startup';
 // The shell is compiled with its module.
 void AppModule;
 
-function shell(options: { online: boolean; stored?: Record<string, unknown>; storeFails?: boolean }) {
+/** The end of the launch's first navigation: the empty path redirected to the sign-in screen. */
+const SIGN_IN_SHOWN = new NavigationEnd(1, '/', '/login');
+
+function shell(options: {
+  online: boolean;
+  stored?: Record<string, unknown>;
+  storeFails?: boolean;
+  /** False: the sign-in screen's navigation is still under way (its screen loading). */
+  signInShown?: boolean;
+}) {
   const memory = new MemoryStorage();
   for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
   memory.failing = options.storeFails ?? false;
@@ -41,6 +50,7 @@ function shell(options: { online: boolean; stored?: Record<string, unknown>; sto
     restart,
     onlineStartup as unknown as OnlineStartup,
   );
+  if (options.signInShown ?? true) router.events.next(SIGN_IN_SHOWN);
   return { app, memory, router, location, restart, backButton, onlineStartup };
 }
 
@@ -128,6 +138,43 @@ describe('AppComponent start-up', () => {
     expect(backButton.handlers.map((h) => h.priority)).toEqual([10]);
     backButton.press();
     expect(location.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent first screen while the sign-in screen is still on its way', () => {
+  it.each([
+    { outcome: 'ends', event: SIGN_IN_SHOWN },
+    { outcome: 'is cancelled', event: new NavigationCancel(1, '/', 'superseded') },
+    { outcome: 'fails', event: new NavigationError(1, '/', new Error('chunk not loaded')) },
+  ])('online, the getcars choice opens the dashboard once the first navigation $outcome', async ({ event }) => {
+    const { app, router, onlineStartup } = shell({
+      online: true,
+      stored: { resuserData: { id: '7' } },
+      signInShown: false,
+    });
+    await app.started;
+    onlineStartup.run.mock.calls[0][1]('5');
+    await Promise.resolve();
+    // Navigating now would cancel the sign-in screen's navigation: that screen would never be created.
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(app.current_id_car).toBe('5');
+    expect(app.current_id_car_tab).toBe('mycar/5');
+    router.events.next(event);
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/mycar', '5'], { replaceUrl: true });
+    // Later navigations open nothing more.
+    router.events.next(new NavigationEnd(2, '/about', '/about'));
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { stored: { car_id: '12' }, route: ['/mycar', '12'] },
+    { stored: {}, route: ['/homenocar'] },
+  ])('offline, the stored choice $route waits for it as well', async ({ stored, route }) => {
+    const { app, router } = shell({ online: false, stored, signInShown: false });
+    await app.started;
+    expect(router.navigate).not.toHaveBeenCalled();
+    router.events.next(SIGN_IN_SHOWN);
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true });
   });
 });
 

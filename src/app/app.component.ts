@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
   carOutline,
@@ -10,7 +10,7 @@ import {
   mailOpenOutline,
   personOutline,
 } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { Observable, filter, shareReplay, take } from 'rxjs';
 
 import { StorageServicesPage } from './dataServices/storage-services/storage-services.page';
 import { AppRestart } from './platform/app-restart';
@@ -25,6 +25,16 @@ addIcons({ carOutline, chevronBackOutline, exitOutline, informationCircleOutline
 
 /** Delay between the sign-out's cleared store and the restart. */
 export const SIGN_OUT_RESTART_DELAY_MS = 500;
+
+/** The end of a navigation, whatever its outcome. */
+function isNavigationOutcome(e: Event): boolean {
+  return (
+    e instanceof NavigationEnd ||
+    e instanceof NavigationCancel ||
+    e instanceof NavigationError ||
+    e instanceof NavigationSkipped
+  );
+}
 
 // The shell is declared by the root NgModule, which provides the application-wide services.
 @Component({
@@ -47,6 +57,11 @@ export class AppComponent implements OnInit {
   readonly started: Promise<void>;
   /** Where the tab bar goes once its code has loaded. */
   @ViewChild('tabBar', { read: ViewContainerRef, static: true }) private tabBar?: ViewContainerRef;
+  /**
+   * Emits once the launch's first navigation (the empty path, which leads to the sign-in screen) has
+   * ended, and at once to later subscribers.
+   */
+  private readonly firstNavigation: Observable<unknown>;
 
   constructor(
     network: NetworkStatus,
@@ -59,6 +74,8 @@ export class AppComponent implements OnInit {
     private readonly onlineStartup: OnlineStartup,
   ) {
     this.onlineOffline = network.isOnline();
+    this.firstNavigation = this.router.events.pipe(filter(isNavigationOutcome), take(1), shareReplay(1));
+    this.firstNavigation.subscribe();
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => (this.showHeader = e.urlAfterRedirects !== '/login'));
@@ -99,17 +116,19 @@ export class AppComponent implements OnInit {
 
   /**
    * Opens the first screen in place of the sign-in screen (so the back button does not lead a signed-in
-   * user to the sign-in form) and makes it the target of the tab "Accueil".
+   * user to the sign-in form) and makes it the target of the tab "Accueil". The sign-in screen is
+   * created at every launch: a choice made while its navigation is still under way (its screen still
+   * loading) waits for that navigation's end, which it would otherwise cancel.
    */
   chooseFirstScreen(carId: string | null): void {
     if (carId !== null) {
       this.current_id_car = carId;
       this.current_id_car_tab = `mycar/${carId}`;
-      void this.router.navigate(['/mycar', carId], { replaceUrl: true });
     } else {
       this.current_id_car_tab = 'homenocar';
-      void this.router.navigate(['/homenocar'], { replaceUrl: true });
     }
+    const path = carId !== null ? ['/mycar', carId] : ['/homenocar'];
+    this.firstNavigation.subscribe(() => void this.router.navigate(path, { replaceUrl: true }));
   }
 
   btnBack(): void {

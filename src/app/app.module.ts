@@ -31,7 +31,7 @@ import { provideIonicInAngularZone } from './platform/ionic-zone';
     IonRouterOutlet,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicInAngularZone({ mode: 'md' }),
     provideHttpClient(),
     // Screens stay alive in the navigation stack.

@@ -220,9 +220,10 @@ describe('ProfilePage when created and shown', () => {
   });
 
   it('shown again: the record replaces unsaved text; the password inputs keep theirs', async () => {
-    const { page, memory, backend } = await screen();
+    const { page, backend } = await screen();
     Object.assign(page, { user_name: 'brouillon', user_phone: '', user_pw: 'abc', user_confirmpw: 'abd' });
-    memory.data.set('resuserData', { ...USER, email: 'sami@exemple.tn' });
+    // The record as the app changes it: through the store.
+    await TestBed.inject(StorageServicesPage).setStorageValue('resuserData', { ...USER, email: 'sami@exemple.tn' });
     page.ionViewWillEnter();
     await settle();
     expect([page.user_name, page.user_email, page.user_phone, page.user_pw, page.user_confirmpw]).toEqual([

@@ -41,6 +41,9 @@ export class MemoryStorage {
       return value;
     });
   }
+  length(): Promise<number> {
+    return this.step(() => this.data.size);
+  }
   clear(): Promise<void> {
     return this.step(() => this.data.clear());
   }

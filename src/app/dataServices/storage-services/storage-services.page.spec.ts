@@ -49,6 +49,20 @@ describe('StorageServicesPage', () => {
     expect(memory.data.get('resuserCarsdetailed')).toEqual([1, 2]);
   });
 
+  it('opens even when the count that connects it early fails or is missing', async () => {
+    const failing = new MemoryStorage();
+    failing.data.set('car_id', '3');
+    Object.assign(failing, { length: () => Promise.reject(new Error('no count')) });
+    const missing = new MemoryStorage();
+    missing.data.set('car_id', '3');
+    Object.assign(missing, { length: undefined });
+    for (const medium of [failing, missing]) {
+      const opened = new StorageServicesPage(medium.asStorage());
+      await expect(opened.create()).resolves.toBe(medium);
+      expect(await opened.getStorageValue('car_id')).toBe('3');
+    }
+  });
+
   it('can be created again without losing anything', async () => {
     await store.setStorageValue('car_id', '3');
     await store.create();
@@ -71,5 +85,107 @@ describe('StorageServicesPage', () => {
     expect(await store.getStorageValue('todolistoperation')).toBeNull();
     expect(await store.getStorageValue('currentCarinfo')).toBeNull();
     expect(memory.data.size).toBe(0);
+  });
+});
+
+describe('StorageServicesPage, the signed-in record kept in memory', () => {
+  const USER = { id: '7', nom: 'Sami Ben Salah' };
+  let memory: MemoryStorage;
+  let store: StorageServicesPage;
+  let mediumReads: () => string[];
+
+  beforeEach(() => {
+    memory = new MemoryStorage();
+    store = new StorageServicesPage(memory.asStorage());
+    const get = vi.spyOn(memory, 'get');
+    mediumReads = () => get.mock.calls.map(([key]) => key);
+  });
+
+  it('reads the record from the database once, then answers with a copy of its own each time', async () => {
+    memory.data.set('resuserData', USER);
+    const first = (await store.getStorageValue<typeof USER>('resuserData')) as typeof USER;
+    first.nom = 'changed by a screen';
+    expect(await store.getStorageValue('resuserData')).toEqual(USER);
+    expect(await store.getStorageValue('resuserData')).toEqual(USER);
+    expect(mediumReads()).toEqual(['resuserData']);
+  });
+
+  it.each([
+    { case: 'nobody signed in', stored: undefined, read: null },
+    { case: 'a record', stored: USER, read: USER },
+  ])('keeps what the first read found: $case', async ({ stored, read }) => {
+    if (stored) memory.data.set('resuserData', stored);
+    expect(await store.getStorageValue('resuserData')).toEqual(read);
+    expect(await store.getStorageValue('resuserData')).toEqual(read);
+    expect(mediumReads()).toEqual(['resuserData']);
+  });
+
+  it('after a write, reads give the value written; after a failed write, the value the database holds', async () => {
+    memory.data.set('resuserData', USER);
+    await store.getStorageValue('resuserData');
+    const fresh = { ...USER, email: 'sami@exemple.tn' };
+    const write = store.setStorageValue('resuserData', fresh);
+    fresh.email = 'typed later';
+    expect(await store.getStorageValue('resuserData')).toEqual({ ...USER, email: 'sami@exemple.tn' });
+    expect(await write).toBe(true);
+    expect(mediumReads()).toEqual(['resuserData']);
+
+    memory.failing = true;
+    expect(await store.setStorageValue('resuserData', { id: '8' })).toBe(false);
+    memory.failing = false;
+    expect(await store.getStorageValue('resuserData')).toEqual({ ...USER, email: 'sami@exemple.tn' });
+    expect(mediumReads()).toEqual(['resuserData', 'resuserData']);
+  });
+
+  it.each([
+    {
+      case: 'the record is written',
+      meanwhile: (s: StorageServicesPage) => void s.setStorageValue('resuserData', { id: '8' }),
+      after: { id: '8' },
+    },
+    { case: 'the store is cleared', meanwhile: (s: StorageServicesPage) => void s.clear(), after: null },
+  ])('a read under way when $case keeps nothing of the older value', async ({ meanwhile, after }) => {
+    memory.data.set('resuserData', USER);
+    const release = memory.hold();
+    const early = store.getStorageValue('resuserData');
+    meanwhile(store);
+    release();
+    await early;
+    expect(await store.getStorageValue('resuserData')).toEqual(after);
+  });
+
+  it('answers the record while the database is still busy with other writes', async () => {
+    memory.data.set('resuserData', USER);
+    await store.getStorageValue('resuserData');
+    const release = memory.hold();
+    void store.setStorageValue('resuserCarsdetailed', [{ id: '3' }]);
+    const other = store.getStorageValue('car_id');
+    let otherRead = false;
+    void other.then(() => (otherRead = true));
+    expect(await store.getStorageValue('resuserData')).toEqual(USER);
+    expect(otherRead).toBe(false);
+    release();
+    expect(await other).toBeNull();
+  });
+
+  it('reads every other key from the database each time', async () => {
+    memory.data.set('todolistoperation', '');
+    memory.data.set('car_id', '3');
+    expect(await store.getStorageValue('todolistoperation')).toBe('');
+    expect(await store.getStorageValue('car_id')).toBe('3');
+    // Written below the store (as the journeys do): each read sees it.
+    memory.data.set('todolistoperation', [{ car_id: '3', user_id: '7', data: 'a=1' }]);
+    memory.data.set('car_id', '5');
+    expect(await store.getStorageValue('todolistoperation')).toEqual([{ car_id: '3', user_id: '7', data: 'a=1' }]);
+    expect(await store.getStorageValue('car_id')).toBe('5');
+  });
+
+  it('forgets the record at the sign-out', async () => {
+    memory.data.set('resuserData', USER);
+    await store.getStorageValue('resuserData');
+    expect(await store.clear()).toBe(true);
+    expect(await store.getStorageValue('resuserData')).toBeNull();
+    expect(await store.setStorageValue('resuserData', USER)).toBe(false);
+    expect(await store.getStorageValue('resuserData')).toBeNull();
   });
 });

@@ -1,6 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+import { StoreKeys } from '../../shared/store-keys';
+
+/**
+ * Keys whose value the store keeps in memory once it has read or written them, for the reads that
+ * follow in the same run: the signed-in user's record, which every screen that sends requests reads
+ * when it is created and each time it is shown, before its first request. The database answers a
+ * read only after its writes of other keys called before it, and the start-up rewrites the vehicle
+ * cache while the first screen opens. The record's writers are the app's own screens, all through
+ * this store.
+ */
+const KEPT_IN_MEMORY: ReadonlySet<string> = new Set([StoreKeys.user]);
+
 /**
  * The local key-value store shared by every screen.
  *
@@ -10,6 +22,7 @@ import { Storage } from '@ionic/storage-angular';
  * - `clear` removes every key, after the writes called before it. It is the sign-out's, which restarts
  *   the app right after: writes called later in the same run are dropped (false), so a reply that arrives
  *   after the sign-out cannot bring the signed-out user's data back into the store.
+ * - The signed-in user's record, once read or written, is answered from memory (a copy per read).
  */
 @Injectable({ providedIn: 'root' })
 export class StorageServicesPage {
@@ -17,15 +30,29 @@ export class StorageServicesPage {
   private readonly pending = new Map<string, Promise<unknown>>();
   private barrier: Promise<unknown> = Promise.resolve();
   private sealed = false;
+  /** Values of the keys kept in memory, as last read from or written to the database. */
+  private readonly kept = new Map<string, unknown>();
+  /** Writes called per key, and clears called: a read under way when either moves keeps nothing. */
+  private readonly writesCalled = new Map<string, number>();
+  private clearsCalled = 0;
 
   constructor(protected readonly storage: Storage) {
     void this.create();
   }
 
-  /** Opens the store; calling it again returns the same opening. */
+  /**
+   * Opens the store; calling it again returns the same opening. The store library connects to its
+   * database on the first operation only: a count asked for at once (its answer unused) connects
+   * now, while the app starts, so that the start-up's first read waits for no connection.
+   */
   create(): Promise<Storage> {
     if (!this.opened) {
-      this.opened = this.storage.create();
+      this.opened = this.storage.create().then((db) => {
+        void Promise.resolve()
+          .then(() => db.length())
+          .catch(() => undefined);
+        return db;
+      });
       // A failed opening may be tried again by the next call.
       this.opened.catch(() => (this.opened = undefined));
     }
@@ -34,11 +61,17 @@ export class StorageServicesPage {
 
   async getStorageValue<T = unknown>(key: string): Promise<T | null | false> {
     const before = this.pending.get(key) ?? this.barrier;
+    const writes = this.writesCalled.get(key);
+    const clears = this.clearsCalled;
     try {
       await before;
+      if (this.kept.has(key)) return structuredClone(this.kept.get(key)) as T | null;
       const db = await this.create();
       const value = await db.get(key);
-      return value === undefined ? null : (value as T);
+      const read = value === undefined ? null : (value as T);
+      if (KEPT_IN_MEMORY.has(key) && this.writesCalled.get(key) === writes && this.clearsCalled === clears)
+        this.kept.set(key, structuredClone(read));
+      return read;
     } catch {
       return false;
     }
@@ -52,12 +85,19 @@ export class StorageServicesPage {
     } catch {
       return Promise.resolve(false);
     }
+    const nth = (this.writesCalled.get(key) ?? 0) + 1;
+    this.writesCalled.set(key, nth);
+    this.kept.delete(key);
     const before = this.pending.get(key) ?? this.barrier;
     const write = before
       .then(() => this.create())
       .then((db) => db.set(key, copy))
       .then(
-        () => true,
+        () => {
+          // The last write called, once stored, is the value that stays.
+          if (KEPT_IN_MEMORY.has(key) && this.writesCalled.get(key) === nth && !this.sealed) this.kept.set(key, copy);
+          return true;
+        },
         () => false,
       );
     this.pending.set(key, write);
@@ -72,6 +112,8 @@ export class StorageServicesPage {
     const before = Promise.all([this.barrier, ...this.pending.values()]);
     this.sealed = true;
     this.pending.clear();
+    this.kept.clear();
+    this.clearsCalled++;
     const cleared = before
       .then(() => this.create())
       .then((db) => db.clear())
