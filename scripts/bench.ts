@@ -25,6 +25,7 @@ import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { Standin } from '../standin/server';
 import type { StandinOperation } from '../standin/state';
 import { Sizes, initialSizes } from './initial-bytes';
+import { chromiumPath, CHROMIUM_FLAGS } from './chromium';
 
 const PORT = 8642;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -59,18 +60,6 @@ function readOptions(argv: string[]): Options {
   if (!(options.runs >= 1) || options.rates.some((r) => !(r >= 1)) || options.operations.some((n) => !(n >= 0)))
     throw new Error('usage: npm run bench -- [--runs N] [--rates 1,4] [--against <commit>] [--operations 1000,10000]');
   return options;
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.');
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -376,14 +365,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     });
     const about = machine();
     about.chromium = browser.version();
