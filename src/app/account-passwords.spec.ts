@@ -20,6 +20,7 @@ import { ProfilePageModule } from './profile/profile.module';
 import { ProfilePage } from './profile/profile.page';
 import { NotifServicesService } from './services/notif-services.service';
 import { Messages } from './shared/messages';
+import { createScreen } from '../testing/screen-fixture';
 
 const SECRET = 'Mot-Secret-4711';
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
@@ -80,7 +81,7 @@ afterEach(() => {
 describe.each(SCREENS)('the $screen screen', ({ module, component, submit, carriers, replies }) => {
   it('masks both password inputs', () => {
     setUp(module);
-    const fixture = TestBed.createComponent(component);
+    const fixture = createScreen(component);
     fixture.detectChanges();
     const masked = Array.from(fixture.nativeElement.querySelectorAll('ion-input[type="password"]')).map((i) =>
       (i as Element).getAttribute('placeholder'),
@@ -95,7 +96,7 @@ describe.each(SCREENS)('the $screen screen', ({ module, component, submit, carri
     }
     setUp(module);
     const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(component);
+    const fixture = createScreen(component);
     fixture.detectChanges();
     await settle();
     submit(fixture.componentInstance);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -52,7 +52,7 @@ export class AppComponent implements OnInit {
   /** Target of the tab "Accueil". */
   current_id_car_tab = 'homenocar';
   /** The header stands on every address but exactly /login. */
-  showHeader = false;
+  readonly showHeader = signal(false);
   /** Settles when the start-up sequence has ended (for tests). */
   readonly started: Promise<void>;
   /** Where the tab bar goes once its code has loaded. */
@@ -78,7 +78,7 @@ export class AppComponent implements OnInit {
     this.firstNavigation.subscribe();
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => (this.showHeader = e.urlAfterRedirects !== '/login'));
+      .subscribe((e) => this.showHeader.set(e.urlAfterRedirects !== '/login'));
     this.started = this.initializeApp();
     // Marks the page once the start-up sequence has ended, for the browser journeys.
     void this.started.finally(() => document.body?.setAttribute('data-startup', 'done'));

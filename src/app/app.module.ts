@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,7 +14,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideIonicInAngularZone } from './platform/ionic-zone';
+import { provideIonic } from './platform/ionic-setup';
+import { provideScreenRefresh } from './shared/screen-refresh';
 
 @NgModule({
   declarations: [AppComponent],
@@ -31,8 +32,10 @@ import { provideIonicInAngularZone } from './platform/ionic-zone';
     IonRouterOutlet,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
-    provideIonicInAngularZone({ mode: 'md' }),
+    // No zone.js: the app's asynchronous sources tell when the screens change (screensChanged).
+    provideZonelessChangeDetection(),
+    provideScreenRefresh(),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(),
     // Screens stay alive in the navigation stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

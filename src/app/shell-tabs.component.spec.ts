@@ -3,13 +3,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ShellChrome } from './shared/shell-chrome';
 import { ShellTabsComponent } from './shell-tabs.component';
+import { createScreen } from '../testing/screen-fixture';
 
 /** The tab bar as the shell adds it, once its code has loaded, after what `before` asked of the chrome. */
 function appear(before: (chrome: ShellChrome) => void = () => undefined) {
   TestBed.configureTestingModule({ imports: [ShellTabsComponent], providers: [provideIonicAngular()] });
   const chrome = TestBed.inject(ShellChrome);
   before(chrome);
-  const fixture = TestBed.createComponent(ShellTabsComponent);
+  const fixture = createScreen(ShellTabsComponent);
   fixture.detectChanges();
   document.body.appendChild(fixture.nativeElement);
   const bar = () => document.getElementById(ShellChrome.tabsId)!;

@@ -1,9 +1,10 @@
 // A test double of the back-end client: the real client's methods, with the request replaced by a
 // record of it and an answer the test gives, at once or later.
-import { Observable, of, isObservable, ReplaySubject } from 'rxjs';
+import { Observable, of, isObservable, ReplaySubject, tap } from 'rxjs';
 
 import { Part, Script, UserServicesPage } from '../app/dataServices/user-services/user-services.page';
 import { BackendReply } from '../app/shared/records';
+import { screensChanged } from '../app/shared/screen-refresh';
 
 /** One request the screen sent. */
 export interface SentRequest {
@@ -66,8 +67,14 @@ export class FakeUserServices extends UserServicesPage {
     this.currentArgs = [];
     this.calls.push(request);
     const answer = this.replies[action]?.(request);
-    if (answer === undefined) return request.reply.asObservable();
-    return isObservable(answer) ? (answer as Observable<BackendReply>) : of(answer);
+    const reply =
+      answer === undefined
+        ? request.reply.asObservable()
+        : isObservable(answer)
+          ? (answer as Observable<BackendReply>)
+          : of(answer);
+    // As the client does, each reply tells the screens before its subscribers run.
+    return reply.pipe(tap(() => screensChanged()));
   }
 
   /** The requests of one action, in the order sent. */

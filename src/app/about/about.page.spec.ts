@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { AboutPageModule } from './about.module';
 import { AboutPage, slideAt } from './about.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 function screen() {
   TestBed.configureTestingModule({ imports: [AboutPageModule] });
-  const fixture = TestBed.createComponent(AboutPage);
+  const fixture = createScreen(AboutPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
@@ -35,13 +36,17 @@ describe('AboutPage', () => {
   it('the page indicator follows the slide the track was swiped to', () => {
     const { fixture, page, el } = screen();
     const track = { scrollLeft: 390, clientWidth: 390 } as HTMLElement;
-    page.onSlidesScroll(track);
-    fixture.detectChanges();
+    // What the track's (scroll) listener does, the view marked as a template listener marks it.
+    const scrolled = (to: HTMLElement) => {
+      page.onSlidesScroll(to);
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+    };
+    scrolled(track);
     const current = () =>
       Array.from(el.querySelectorAll('.pager_mark')).findIndex((m) => m.classList.contains('pager_mark_current'));
     expect(current()).toBe(1);
-    page.onSlidesScroll({ ...track, scrollLeft: 780 } as HTMLElement);
-    fixture.detectChanges();
+    scrolled({ ...track, scrollLeft: 780 } as HTMLElement);
     expect(current()).toBe(2);
   });
 });

@@ -10,6 +10,7 @@ import { Messages } from '../shared/messages';
 import { contactLinks } from './contact-links';
 import { ContactPageModule } from './contact.module';
 import { ContactPage } from './contact.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const BASE = 'https://backend.test';
 
@@ -26,7 +27,7 @@ function screen(client: 'fake' | 'http' = 'fake') {
         : [provideHttpClient(), provideHttpClientTesting(), { provide: BACKEND_BASE_ADDRESS, useValue: BASE }]),
     ],
   });
-  const fixture = TestBed.createComponent(ContactPage);
+  const fixture = createScreen(ContactPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, backend, messages };
 }
@@ -83,6 +84,8 @@ describe('ContactPage layout', () => {
       secondChat: '+216 98 000 000',
       chatAddress: 'http://chat.odomira.tn/',
     });
+    // Settings given after the screen's first drawing: its view is marked by hand.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('a')).toHaveLength(0);

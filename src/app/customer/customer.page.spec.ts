@@ -10,6 +10,7 @@ import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { Messages } from '../shared/messages';
 import { CustomerPageModule } from './customer.module';
 import { CustomerPage } from './customer.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const SPONSOR = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const PERSON = { user_name: 'Karim Trabelsi', user_email: 'karim@exemple.tn', user_phone: '23456789' };
@@ -31,7 +32,7 @@ async function screen(options: { online?: boolean; stored?: unknown } = {}) {
       { provide: NetworkStatus, useValue: network },
     ],
   });
-  const fixture = TestBed.createComponent(CustomerPage);
+  const fixture = createScreen(CustomerPage);
   fixture.detectChanges();
   await settle();
   fixture.detectChanges();

@@ -6,6 +6,7 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { Messages } from '../shared/messages';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 function screen() {
   const backend = new FakeUserServices();
@@ -17,7 +18,7 @@ function screen() {
       { provide: Messages, useValue: messages },
     ],
   });
-  const fixture = TestBed.createComponent(ForgotPasswordPage);
+  const fixture = createScreen(ForgotPasswordPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, backend, messages };
 }

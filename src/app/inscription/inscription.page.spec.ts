@@ -10,6 +10,7 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { Messages } from '../shared/messages';
 import { InscriptionPageModule } from './inscription.module';
 import { InscriptionPage } from './inscription.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const FORM = {
   nom: 'Leila Trabelsi',
@@ -34,7 +35,7 @@ function screen() {
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(InscriptionPage);
+  const fixture = createScreen(InscriptionPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   return { fixture, page, memory, backend, messages, navigate };

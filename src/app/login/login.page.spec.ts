@@ -13,6 +13,7 @@ import { NotifServicesService } from '../services/notif-services.service';
 import { ShellChrome } from '../shared/shell-chrome';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const BASE = 'http://backend.test';
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
@@ -41,7 +42,7 @@ function setup() {
   const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const fixture: ComponentFixture<LoginPage> = TestBed.createComponent(LoginPage);
+  const fixture: ComponentFixture<LoginPage> = createScreen(LoginPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
 

@@ -15,6 +15,7 @@ import { NotifServicesService } from '../services/notif-services.service';
 import { firstCarId } from '../shared/online-startup';
 import { BackendReply, UserInfo } from '../shared/records';
 import { readUserRecord } from '../shared/reply-readers';
+import { screensChanged } from '../shared/screen-refresh';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
 
@@ -74,7 +75,10 @@ export class LoginPage implements OnInit {
 
   /** Creation steps: the delayed reveal, the hidden chrome and the push registration. */
   async enterScreen(): Promise<void> {
-    setTimeout(() => (this.showloginpage = true), LOGIN_REVEAL_DELAY_MS);
+    setTimeout(() => {
+      this.showloginpage = true;
+      screensChanged();
+    }, LOGIN_REVEAL_DELAY_MS);
     this.showErrorempty = false;
     this.chrome.hideTabs();
     this.chrome.hideBack();

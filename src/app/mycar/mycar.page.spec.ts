@@ -21,6 +21,7 @@ import { VehicleCache } from '../shared/vehicle-cache';
 import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MycarPageModule } from './mycar.module';
 import { MycarPage } from './mycar.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
@@ -761,12 +762,15 @@ describe('MycarPage template', () => {
     backend.replies['getcarbyid'] = () => ({ car: demoCar() });
     backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
     configure(backend);
-    const fixture = TestBed.createComponent(MycarPage);
+    const fixture = createScreen(MycarPage);
     const page = fixture.componentInstance;
     fixture.detectChanges(); // the screen is created, then shown
     laterEntry(page);
     await settle();
-    page.showFormfunction();
+    const edit = Array.from(fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).find(
+      (b) => b.textContent?.trim() === 'Modifier Véhicule',
+    );
+    edit!.click();
     fixture.detectChanges();
     await settle();
     const form = fixture.debugElement.query(By.directive(VehicleFormComponent))
@@ -788,7 +792,7 @@ describe('MycarPage template', () => {
     });
     backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
     configure(backend);
-    const fixture = TestBed.createComponent(MycarPage);
+    const fixture = createScreen(MycarPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle();

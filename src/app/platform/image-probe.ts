@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { screensChanged } from '../shared/screen-refresh';
+
 /** Probes whether an image can be loaded. */
 @Injectable({ providedIn: 'root', useFactory: () => new DomImageProbe() })
 export abstract class ImageProbe {
@@ -7,11 +9,16 @@ export abstract class ImageProbe {
   abstract checkIfImageExists(url: string, callback: (exists: boolean) => void): void;
 }
 
+/** The browser's image loading; the screens are refreshed once a probe that waited has been answered. */
 export class DomImageProbe extends ImageProbe {
   checkIfImageExists(url: string, callback: (exists: boolean) => void): void {
     const img = new Image();
-    img.onload = () => callback(true);
-    img.onerror = () => callback(false);
+    const answer = (exists: boolean) => {
+      callback(exists);
+      screensChanged();
+    };
+    img.onload = () => answer(true);
+    img.onerror = () => answer(false);
     img.src = url;
     if (img.complete && img.naturalWidth > 0) {
       img.onload = null;

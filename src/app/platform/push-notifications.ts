@@ -1,14 +1,16 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Channel, PermissionStatus, PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
+
+import { screensChanged } from '../shared/screen-refresh';
 
 /** The data map the back end puts into a notification. */
 export type NotificationData = Record<string, unknown>;
 
 /**
- * The platform's push notifications: channel, permission, registration and the four events. Event
- * handlers run inside Angular's zone, so the screens they navigate to are updated.
+ * The platform's push notifications: channel, permission, registration and the four events. After each
+ * event handler the screens are refreshed, since the plugin calls it from outside Angular.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPushNotifications(inject(NgZone)) })
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPushNotifications() })
 export abstract class PushNotifications {
   abstract createChannel(channel: Channel): Promise<void>;
   abstract requestPermissions(): Promise<PermissionStatus>;
@@ -23,8 +25,15 @@ export abstract class PushNotifications {
 }
 
 export class CapacitorPushNotifications extends PushNotifications {
-  constructor(private readonly zone: NgZone) {
-    super();
+  /** The handler, followed by a refresh of the screens. */
+  private refreshing<T>(handler: (value: T) => void): (value: T) => void {
+    return (value) => {
+      try {
+        handler(value);
+      } finally {
+        screensChanged();
+      }
+    };
   }
   createChannel(channel: Channel): Promise<void> {
     return CapacitorPush.createChannel(channel);
@@ -36,20 +45,20 @@ export class CapacitorPushNotifications extends PushNotifications {
     return CapacitorPush.register();
   }
   async onRegistration(handler: (token: string) => void): Promise<void> {
-    await CapacitorPush.addListener('registration', (token) => this.zone.run(() => handler(token.value)));
+    const refreshing = this.refreshing(handler);
+    await CapacitorPush.addListener('registration', (token) => refreshing(token.value));
   }
   async onRegistrationError(handler: (error: string) => void): Promise<void> {
-    await CapacitorPush.addListener('registrationError', (err) =>
-      this.zone.run(() => handler(String(err?.error ?? ''))),
-    );
+    const refreshing = this.refreshing(handler);
+    await CapacitorPush.addListener('registrationError', (err) => refreshing(String(err?.error ?? '')));
   }
   async onReceived(handler: (data: NotificationData) => void): Promise<void> {
-    await CapacitorPush.addListener('pushNotificationReceived', (n) => this.zone.run(() => handler(n?.data ?? {})));
+    const refreshing = this.refreshing(handler);
+    await CapacitorPush.addListener('pushNotificationReceived', (n) => refreshing(n?.data ?? {}));
   }
   async onTapped(handler: (data: NotificationData) => void): Promise<void> {
-    await CapacitorPush.addListener('pushNotificationActionPerformed', (a) =>
-      this.zone.run(() => handler(a?.notification?.data ?? {})),
-    );
+    const refreshing = this.refreshing(handler);
+    await CapacitorPush.addListener('pushNotificationActionPerformed', (a) => refreshing(a?.notification?.data ?? {}));
   }
 }
 

@@ -15,6 +15,7 @@ import { BackendReply } from '../shared/records';
 import { ShellChrome } from '../shared/shell-chrome';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage, accountUpdated, profilePassword } from './profile.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456', ville: 'Sfax' };
 const QUEUED = { car_id: '3', user_id: '7', data: 'date_add=2024-05-02&operation_name=Vidange&type=1' };
@@ -54,7 +55,7 @@ async function screen(options: Options = {}) {
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(ProfilePage);
+  const fixture = createScreen(ProfilePage);
   const page = fixture.componentInstance;
   fixture.detectChanges(); // created
   page.ionViewWillEnter(); // and shown

@@ -3,10 +3,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { classRuleA, classRuleList, formatOperationItem, OperationRow } from './operation-row';
 import { OperationRowComponent } from './operation-row.component';
+import { createScreen } from '../../testing/screen-fixture';
 
 function render(row: OperationRow, dueLabelsInClass?: boolean) {
   TestBed.configureTestingModule({ imports: [OperationRowComponent], providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(OperationRowComponent);
+  const fixture = createScreen(OperationRowComponent);
   fixture.componentRef.setInput('row', row);
   if (dueLabelsInClass !== undefined) fixture.componentRef.setInput('dueLabelsInClass', dueLabelsInClass);
   fixture.detectChanges();

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { settle } from '../../testing/settle';
 import { classRuleA, formatOperationItem, OperationRow } from './operation-row';
 import { OperationRowsComponent } from './operation-rows.component';
+import { createScreen } from '../../testing/screen-fixture';
 
 /** A screen as the dashboard has it: some content, then the list, in one scrolling ion-content. */
 @Component({
@@ -49,7 +50,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  */
 async function showScreen(list: OperationRow[]) {
   TestBed.configureTestingModule({ imports: [Screen], providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(Screen);
+  const fixture = createScreen(Screen);
   document.body.appendChild(fixture.nativeElement);
   onTestFinished(() => (fixture.nativeElement as HTMLElement).remove());
   const el = fixture.nativeElement as HTMLElement;

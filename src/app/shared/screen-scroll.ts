@@ -68,11 +68,9 @@ export class ScreenScrollable extends CdkVirtualScrollable implements OnDestroy 
       this.scroller = scroller;
       // The base class reads and moves the scroll position through its element reference.
       this.elementRef = new ElementRef(scroller);
-      this.stopListening = this.ngZone.runOutsideAngular(() => {
-        const listener = (event: Event) => this.scrolled.next(event);
-        scroller.addEventListener('scroll', listener, { passive: true });
-        return () => scroller.removeEventListener('scroll', listener);
-      });
+      const listener = (event: Event) => this.scrolled.next(event);
+      scroller.addEventListener('scroll', listener, { passive: true });
+      this.stopListening = () => scroller.removeEventListener('scroll', listener);
       // The list places itself again now that the real scroll position and height are known.
       this.scrolled.next(new Event('scroll'));
     });

@@ -5,10 +5,11 @@ import { EDIT_FORM } from '../mycar/mycar.page';
 import { NEW_VEHICLE_FORM } from '../vehicule/vehicule.page';
 import { VehicleFormKind, VehicleFormValues } from './vehicle-form';
 import { VehicleFormComponent } from './vehicle-form.component';
+import { createScreen } from '../../testing/screen-fixture';
 
 function render(kind: VehicleFormKind, record: VehicleFormValues = {}, shownMonth?: unknown) {
   TestBed.configureTestingModule({ imports: [VehicleFormComponent], providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(VehicleFormComponent);
+  const fixture = createScreen(VehicleFormComponent);
   fixture.componentRef.setInput('record', record);
   fixture.componentRef.setInput('kind', kind);
   fixture.componentRef.setInput('shownMonth', shownMonth);

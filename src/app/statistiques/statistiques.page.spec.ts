@@ -16,6 +16,7 @@ import { Charting } from './charting';
 import { ChartOption } from './statistics-charts';
 import { StatistiquesPageModule } from './statistiques.module';
 import { StatistiquesPage } from './statistiques.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const PEUGEOT = {
@@ -90,7 +91,7 @@ function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
       { provide: NetworkStatus, useValue: network },
     ],
   });
-  const fixture = TestBed.createComponent(StatistiquesPage);
+  const fixture = createScreen(StatistiquesPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
 

@@ -15,6 +15,7 @@ import { VehicleCache } from '../shared/vehicle-cache';
 import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 import { VehiculePage } from './vehicule.page';
+import { createScreen } from '../../testing/screen-fixture';
 
 const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
@@ -85,7 +86,7 @@ async function openedOnScreen() {
     ],
   });
   onTestFinished(() => void TestBed.resetTestingModule());
-  const fixture = TestBed.createComponent(VehiculePage);
+  const fixture = createScreen(VehiculePage);
   fixture.detectChanges();
   await settle();
   const form = fixture.debugElement.query(By.directive(VehicleFormComponent)).componentInstance as VehicleFormComponent;

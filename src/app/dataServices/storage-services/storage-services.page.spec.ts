@@ -1,3 +1,4 @@
+import { screenChanges } from '../../shared/screen-refresh';
 import { MemoryStorage } from './memory-storage';
 import { StorageServicesPage } from './storage-services.page';
 
@@ -15,6 +16,26 @@ describe('StorageServicesPage', () => {
     memory.failing = true;
     expect(await store.getStorageValue('car_id')).toBe(false);
     expect(await store.setStorageValue('car_id', '3')).toBe(false);
+  });
+
+  it.each<[string, (s: StorageServicesPage) => Promise<unknown>, boolean]>([
+    ['a read', (s) => s.getStorageValue('car_id'), false],
+    ['a read of the record kept in memory', (s) => s.getStorageValue('resuserData'), false],
+    ['a write', (s) => s.setStorageValue('car_id', '3'), false],
+    ['a clear', (s) => s.clear(), false],
+    ['a failed read', (s) => s.getStorageValue('car_id'), true],
+    ['a failed write', (s) => s.setStorageValue('car_id', '3'), true],
+  ])('tells the screens of %s once, before its caller goes on', async (_case, operation, failing) => {
+    await store.getStorageValue('resuserData');
+    memory.failing = failing;
+    let told = 0;
+    const listening = screenChanges.subscribe(() => told++);
+    const result = operation(store);
+    expect(told).toBe(0);
+    const toldWhenAnswered = await result.then(() => told);
+    await Promise.resolve();
+    listening.unsubscribe();
+    expect([toldWhenAnswered, told]).toEqual([1, 1]);
   });
 
   it('keeps records, arrays, texts and null as structured values', async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+import { screensChanged } from '../../shared/screen-refresh';
 import { StoreKeys } from '../../shared/store-keys';
 
 /**
@@ -23,6 +24,7 @@ const KEPT_IN_MEMORY: ReadonlySet<string> = new Set([StoreKeys.user]);
  *   the app right after: writes called later in the same run are dropped (false), so a reply that arrives
  *   after the sign-out cannot bring the signed-out user's data back into the store.
  * - The signed-in user's record, once read or written, is answered from memory (a copy per read).
+ * - Each result tells the screens that they may have changed (`screensChanged`) before its caller goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageServicesPage {
@@ -59,7 +61,11 @@ export class StorageServicesPage {
     return this.opened;
   }
 
-  async getStorageValue<T = unknown>(key: string): Promise<T | null | false> {
+  getStorageValue<T = unknown>(key: string): Promise<T | null | false> {
+    return this.told(this.read<T>(key));
+  }
+
+  private async read<T>(key: string): Promise<T | null | false> {
     const before = this.pending.get(key) ?? this.barrier;
     const writes = this.writesCalled.get(key);
     const clears = this.clearsCalled;
@@ -104,7 +110,7 @@ export class StorageServicesPage {
     void write.then(() => {
       if (this.pending.get(key) === write) this.pending.delete(key);
     });
-    return write;
+    return this.told(write);
   }
 
   /** Removes every key; resolves once the store is empty (true) or failed (false). */
@@ -122,6 +128,14 @@ export class StorageServicesPage {
         () => false,
       );
     this.barrier = cleared;
-    return cleared;
+    return this.told(cleared);
+  }
+
+  /** The result, once the screens have been told that it came. */
+  private told<T>(result: Promise<T>): Promise<T> {
+    return result.then((value) => {
+      screensChanged();
+      return value;
+    });
   }
 }

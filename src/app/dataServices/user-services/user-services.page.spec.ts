@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable, finalize } from 'rxjs';
 
+import { screenChanges } from '../../shared/screen-refresh';
 import { BACKEND_BASE_ADDRESS, CACHE_BUSTER_ALPHABET, RANDOM_SOURCE } from './backend-config';
 import { UserServicesPage } from './user-services.page';
 
@@ -492,6 +493,22 @@ describe('UserServicesPage', () => {
       expect(lines[0]).toContain(status);
       expect(lines[0]).not.toContain(BASE);
       expect(lines[0]).not.toContain('id_user');
+    });
+
+    it.each<[string, (req: TestRequest) => void, string[]]>([
+      ['a reply', (r) => r.flush('{"carlist":[]}'), ['screens told', 'reply', 'completed']],
+      ['a body that is no object', (r) => r.flush('<html></html>'), ['screens told', 'completed']],
+      ['a status 500', (r) => r.flush('', { status: 500, statusText: 'Error' }), ['screens told', 'completed']],
+      ['a network error', (r) => r.error(new ProgressEvent('error')), ['screens told', 'completed']],
+    ])('tells the screens of %s once, before the subscribers run', (_case, answer, order) => {
+      consoleSpies();
+      const seen: string[] = [];
+      const told = screenChanges.subscribe(() => seen.push('screens told'));
+      client.getUserCars('7').subscribe({ next: () => seen.push('reply'), complete: () => seen.push('completed') });
+      expect(seen).toEqual([]);
+      answer(sent());
+      told.unsubscribe();
+      expect(seen).toEqual(order);
     });
 
     it('sends the request at the call, even when nobody subscribes', () => {

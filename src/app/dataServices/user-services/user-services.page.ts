@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { BackendReply, Scalar } from '../../shared/records';
+import { screensChanged } from '../../shared/screen-refresh';
 import { encodeQueryValue } from '../../shared/query-encoding';
 import { BACKEND_BASE_ADDRESS, CACHE_BUSTER_ALPHABET, RANDOM_SOURCE } from './backend-config';
 
@@ -21,7 +22,8 @@ export const GOOGLE_ID_TOKEN_KEY = 'id_token';
  * Each method sends one GET at once and returns an Observable that emits the reply object at most
  * once and then completes. A failed request, a status outside 2xx or a body that is not a JSON object
  * completes without emitting, after one console line naming the script, the action and the status
- * (never the address, which carries passwords and tokens).
+ * (never the address, which carries passwords and tokens). Each reply, and each failure, tells the
+ * screens that they may have changed (`screensChanged`) before the subscribers run.
  */
 @Injectable({ providedIn: 'root' })
 export class UserServicesPage {
@@ -392,11 +394,13 @@ export class UserServicesPage {
       .get(this.buildUrl(script, action, parts, cacheBusting), { observe: 'response', responseType: 'text' })
       .subscribe({
         next: (response) => {
+          screensChanged();
           const body = parseObject(response.body);
           if (body) reply.next(body);
           else report(`status ${response.status}, not a JSON object`);
         },
         error: (err: unknown) => {
+          screensChanged();
           report(err instanceof HttpErrorResponse ? `status ${err.status}` : 'failed');
           reply.complete();
         },
