@@ -116,7 +116,14 @@ function prepareBuilds(options: Options, tmp: string, cleanups: (() => void)[]):
     cleanups.push(() => {
       execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT, stdio: 'ignore' });
     });
-    execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
+    // The packages of this tree serve when the commit locks the same ones; otherwise it gets its own.
+    const lock = (root: string) => fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8');
+    if (lock(dir) === lock(ROOT)) {
+      execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
+    } else {
+      console.log(`${commit} locks other packages: installing them there (npm ci)...`);
+      execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'ignore' });
+    }
     builds.push({ label: commit, www: buildTree(dir, path.join(tmp, `www-${commit}`)) });
   }
   return builds;
