@@ -701,11 +701,12 @@ describe('MycarPage vehicle edit', () => {
 });
 
 describe('MycarPage template', () => {
-  function configure(backend: FakeUserServices): void {
+  /** The screen's module, compiled: the edit form's code loads apart (a deferred block). */
+  async function configure(backend: FakeUserServices): Promise<void> {
     const memory = new MemoryStorage();
     memory.data.set('resuserData', USER);
     TestBed.configureTestingModule({
-      imports: [MycarPageModule],
+      imports: [MycarPageModule, MycarPage],
       providers: [
         provideRouter([]),
         provideIonicAngular(),
@@ -718,14 +719,16 @@ describe('MycarPage template', () => {
         { provide: VehicleCache, useValue: { resolveMarqueLogo: async () => 'assets/logos/peugeot.jpg' } },
       ],
     });
+    await TestBed.compileComponents();
   }
 
-  it('ties the month picker and the price label of each live dashboard to its own elements', () => {
-    configure(new FakeUserServices());
+  it('ties the month picker and the price label of each live dashboard to its own elements', async () => {
+    await configure(new FakeUserServices());
     // Both screens are drawn, then stand in the document, as two dashboards of the navigation stack
     // do; their popovers and inputs load there. (Rendered straight into the document, jsdom would
     // load them before the first binding pass.)
-    const screens = [0, 1].map(() => {
+    const screens: HTMLElement[] = [];
+    for (const _ of [0, 1]) {
       const host = document.createElement('div');
       const ref = createComponent(MycarPage, {
         environmentInjector: TestBed.inject(EnvironmentInjector),
@@ -737,9 +740,12 @@ describe('MycarPage template', () => {
       });
       ref.instance.showForm = true;
       ref.changeDetectorRef.detectChanges();
+      // The form's code has loaded: the form is drawn.
+      await settle();
+      ref.changeDetectorRef.detectChanges();
       document.body.appendChild(host);
-      return host;
-    });
+      screens.push(host);
+    }
     const ids = screens.flatMap((el) => {
       const trigger = (el.querySelector('ion-popover.month_picker') as HTMLElement & { trigger?: string }).trigger!;
       const dateLine = document.getElementById(trigger);
@@ -761,7 +767,7 @@ describe('MycarPage template', () => {
     const backend = new FakeUserServices();
     backend.replies['getcarbyid'] = () => ({ car: demoCar() });
     backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
-    configure(backend);
+    await configure(backend);
     const fixture = createScreen(MycarPage);
     const page = fixture.componentInstance;
     fixture.detectChanges(); // the screen is created, then shown
@@ -791,7 +797,7 @@ describe('MycarPage template', () => {
       compteurvehicul: '901',
     });
     backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });
-    configure(backend);
+    await configure(backend);
     const fixture = createScreen(MycarPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
