@@ -63,8 +63,9 @@ export class ScreenScrollable extends CdkVirtualScrollable implements OnDestroy 
   private findScroller(): void {
     const content = this.listHost.closest('ion-content');
     if (!isScrollingContent(content)) return;
-    void content.getScrollElement().then((scroller) => {
-      if (this.destroyed) return;
+    void content.getScrollElement().then((scroller: HTMLElement | undefined) => {
+      // A content not drawn yet has no scroll element: its own box stays the scroll area.
+      if (this.destroyed || !scroller) return;
       this.scroller = scroller;
       // The base class reads and moves the scroll position through its element reference.
       this.elementRef = new ElementRef(scroller);
