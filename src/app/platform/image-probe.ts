@@ -9,7 +9,7 @@ export abstract class ImageProbe {
   abstract checkIfImageExists(url: string, callback: (exists: boolean) => void): void;
 }
 
-/** The browser's image loading; the screens are refreshed once a probe that waited has been answered. */
+/** The browser's image loading; the screens are refreshed after each answer, which the caller may show. */
 export class DomImageProbe extends ImageProbe {
   checkIfImageExists(url: string, callback: (exists: boolean) => void): void {
     const img = new Image();
@@ -23,7 +23,7 @@ export class DomImageProbe extends ImageProbe {
     if (img.complete && img.naturalWidth > 0) {
       img.onload = null;
       img.onerror = null;
-      callback(true);
+      answer(true);
     }
   }
 }
