@@ -18,55 +18,32 @@ import { formatLocalDate } from '../shared/dates';
 import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
 import { Messages } from '../shared/messages';
 import { NewVersionPrompt } from '../shared/new-version-prompt';
-import { isWholeFieldValue } from '../shared/number-readers';
 import { odometerButtonClass } from '../shared/odometer-button';
-import { checkCompteur } from '../shared/odometer-rule';
-import {
-  classRuleA,
-  classRuleB,
-  formatOperationItem,
-  markOverdue,
-  normalizeDueDate,
-  OperationRow,
-  sameId,
-} from '../shared/operation-row';
+import { OperationRow, sameId } from '../shared/operation-row';
 import { OperationRowsComponent } from '../shared/operation-rows.component';
-import { CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
-import {
-  hasOperationList,
-  isVehicle,
-  operationRecords,
-  readMakeModelNames,
-  readOperationList,
-  readVehicle,
-  succeeded,
-} from '../shared/reply-readers';
+import { CarInfo, Scalar, UserInfo } from '../shared/records';
+import { isVehicle, operationListAsReceived, succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { ShellChrome } from '../shared/shell-chrome';
 import { StoreKeys } from '../shared/store-keys';
 import { asText, isEmpty } from '../shared/text-values';
 import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
-import { fragmentValuesOf, numberFieldsHoldNumbers, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
+import { numberFieldsHoldNumbers } from '../shared/vehicle-form';
 import { VehicleFormComponent } from '../shared/vehicle-form.component';
-import { buildVehicleFragment } from '../shared/vehicle-fragment';
-
-/** What the edit form and the quick odometer input show and change; `cspj` has no field and goes back as loaded. */
-export type EditRecord = VehicleFormValues & { cspj?: unknown };
-
-/** The edit form: its texts, the month last. */
-export const EDIT_FORM: VehicleFormKind = {
-  serialLabel: 'Numéro de serie',
-  serialPlaceholder: 'N de serie',
-  fuelLabel: 'Type de carburant',
-  monthAfterPrice: false,
-};
-
-/** Loaded values that the edit record follows whenever they change. */
-type FollowedField = 'nserie' | 'compteur' | 'nbr_jour_notif_compteur' | 'cspj' | 'custom_unit_price';
-
-const REMINDERS_SHOWN = 5;
-const LATEST_SHOWN_OFFLINE = 3;
+import { latestRows, REMINDERS_SHOWN, reminderRows, storedLatestRows, storedReminderRows } from './dashboard-lists';
+import {
+  EDIT_FORM,
+  EditRecord,
+  editFragment,
+  editRecordOf,
+  LoadedValues,
+  loadedValuesCached,
+  loadedValuesOnline,
+  quickReadingOutcome,
+  takeLoaded,
+  vehicleWithNames,
+} from './dashboard-vehicle';
 
 /** The dashboard of one vehicle: its card, odometer, reminders and latest operations. */
 @Component({
@@ -102,6 +79,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   logo = '';
   id_marque: unknown;
   id_model: unknown;
+  // The loaded values (`LoadedValues`): a load sets them together, and the edit record follows them.
   nserie: unknown;
   compteur: unknown;
   nbr_jour_notif_compteur: unknown;
@@ -184,36 +162,12 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The vehicle and its make and model names from the back end; `fillEditRecord` for the show steps. */
   loadVehicleOnline(fillEditRecord: boolean): void {
     if (!(Number(this.car_id) > 0)) return;
-    this.UserServicesPage.getUserCarByid(this.userId, this.car_id).subscribe((reply) => {
-      const car = readVehicle(reply);
-      if (!car) return;
-      this.UserServicesPage.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
-        const names = readMakeModelNames(reply);
-        if (names) this.applyOnlineVehicle(car, names, fillEditRecord);
-      });
+    vehicleWithNames(this.UserServicesPage, this.userId, this.car_id).subscribe((record) => {
+      delete record.logo;
+      const loaded = loadedValuesOnline(record);
+      this.showVehicle(record, loaded);
+      if (fillEditRecord) this.single_car = editRecordOf(loaded, record.type_carburant);
     });
-  }
-
-  private applyOnlineVehicle(
-    car: CarInfo,
-    names: { marquename: string; modelname: string },
-    fillEditRecord: boolean,
-  ): void {
-    const record: CarInfo = { ...car, ...names };
-    delete record.logo;
-    this.showVehicle(record, record.nserie ? String(record.nserie).toUpperCase() : '');
-    this.setLoaded('custom_unit_price', record.custom_unit_price);
-    if (fillEditRecord) {
-      this.single_car = {
-        nserie: this.nserie,
-        selectedtypecarburant: record.type_carburant,
-        custom_unit_price: this.custom_unit_price,
-        compteur: this.compteur,
-        nbr_jour_notif_compteur: this.nbr_jour_notif_compteur,
-        datemc: record.datemc,
-        cspj: this.cspj,
-      };
-    }
   }
 
   /** The vehicle from the cached list, as it was cached. */
@@ -221,60 +175,40 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const cars = await this.store.getStorageValue<unknown>(StoreKeys.cars);
     if (!Array.isArray(cars)) return;
     const entry = cars.find((car): car is CarInfo => isVehicle(car) && sameId(car.id, this.car_id));
-    if (entry) this.showVehicle(entry, entry.nserie);
+    if (entry) this.showVehicle(entry, loadedValuesCached(entry));
   }
 
   /** The card, the odometer and the loaded values of a vehicle record, which is kept as `currentCarinfo`. */
-  private showVehicle(record: CarInfo, nserie: unknown): void {
+  private showVehicle(record: CarInfo, loaded: LoadedValues): void {
     this.currentCarinfo = record;
     this.name_marque = asText(record.marquename);
     this.name_model = asText(record.modelname);
     this.id_marque = record.marque;
     this.id_model = record.model;
-    this.setLoaded('nserie', nserie);
-    this.setLoaded('compteur', record.compteur);
-    this.setLoaded('nbr_jour_notif_compteur', record.nbr_jour_notif_compteur);
-    this.setLoaded('cspj', record.cspj);
-    this.datemc = record.datemc;
-    this.datemajcpt = record.date_maj_cmpt;
-    this.showLogo(this.name_marque);
+    takeLoaded(this, loaded);
+    void this.vehicleCache.resolveMarqueLogo(this.name_marque).then((logo) => (this.logo = logo));
     this.class_btn = odometerButtonClass(this.datemajcpt);
     this.vehicleLoaded = true;
     void this.store.setStorageValue(StoreKeys.currentCar, record);
   }
 
-  /** A loaded value; the edit record takes it only when it differs from the one loaded before. */
-  private setLoaded(field: FollowedField, value: unknown): void {
-    if (this[field] === value) return;
-    this[field] = value;
-    this.single_car[field] = value;
-  }
-
-  private showLogo(marquename: string): void {
-    void this.vehicleCache.resolveMarqueLogo(marquename).then((logo) => (this.logo = logo));
-  }
-
   // ----- the lists
 
-  /** "NOTIFICATION" online: the first five reminders, stored as received, shown with the overdue ones red. */
+  /** "NOTIFICATION" online: the first five entries, stored as received whatever they hold, overdue ones red. */
   loadReminders(): void {
     this.UserServicesPage.getlistOperationnotif(this.userId, this.car_id).subscribe((reply) => {
-      if (!hasOperationList(reply)) return;
-      // Stored as received: the first five entries of the list, whatever they hold.
-      const firstFive = (reply['listoperation'] as OperationInfo[]).slice(0, REMINDERS_SHOWN);
+      const received = operationListAsReceived(reply);
+      if (!received) return;
+      const firstFive = received.slice(0, REMINDERS_SHOWN);
       void this.store.setStorageValue(StoreKeys.carReminders, firstFive);
-      const now = new Date();
-      this.listoperationall = operationRecords(firstFive).map((row) =>
-        markOverdue(formatOperationItem(row, classRuleB), reply['compteurvehicul'], now),
-      );
+      this.listoperationall = reminderRows(firstFive, reply['compteurvehicul']);
     });
   }
 
-  /** "Dernières opérations" online: every row of the reply. */
+  /** "Dernières opérations" online: every row of the reply; a reply without a list leaves the rows. */
   loadLatestOperations(): void {
     this.UserServicesPage.getlistoperationlastthree(this.userId, this.car_id).subscribe((reply) => {
-      if (!hasOperationList(reply)) return;
-      this.listoperationlastthree = readOperationList(reply).map((row) => formatOperationItem(row, classRuleA));
+      if (operationListAsReceived(reply)) this.listoperationlastthree = latestRows(reply);
     });
   }
 
@@ -284,27 +218,18 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       this.store.getStorageValue<unknown>(StoreKeys.carReminders),
       this.store.getStorageValue<unknown>(StoreKeys.allReminders),
     ]);
-    if (Array.isArray(reminders)) {
-      const mine = this.rowsOfThisVehicle(reminders, REMINDERS_SHOWN);
-      if (mine.length > 0) this.listoperationall = mine;
-    }
-    this.listoperationlastthree = Array.isArray(all) ? this.rowsOfThisVehicle(all, LATEST_SHOWN_OFFLINE) : [];
-  }
-
-  private rowsOfThisVehicle(rows: unknown[], limit: number): OperationRow[] {
-    return operationRecords(rows)
-      .filter((row) => sameId(row.id_car, this.car_id))
-      .slice(0, limit)
-      .map((row) => formatOperationItem(normalizeDueDate(row), classRuleA));
+    // Without a stored reminder of this vehicle the list stays as it was.
+    const mine = Array.isArray(reminders) ? storedReminderRows(reminders, this.car_id) : [];
+    if (mine.length > 0) this.listoperationall = mine;
+    this.listoperationlastthree = Array.isArray(all) ? storedLatestRows(all, this.car_id) : [];
   }
 
   // ----- the row actions
 
   /** The operation in full; an operation not yet sent has no id and no detail. */
   renderOperation(op: OperationRow): void {
-    const id = op.ID === null || op.ID === undefined ? '' : String(op.ID).trim();
-    if (id === '') return;
-    void this.router.navigate(['/sigleoperationdetail', id]);
+    const id = asText(op.ID).trim();
+    if (id !== '') void this.router.navigate(['/sigleoperationdetail', id]);
   }
 
   /** "Effecturer": marks the operation done and reloads the dashboard. */
@@ -331,13 +256,10 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** Asks; "Confirmer" deletes. Settles once the alert is up, without waiting for the answer. */
   async presentAlertdeletop(op: OperationRow): Promise<void> {
     void this.messages.confirm({ header: 'Supprimer cette opération !!' }).then((yes) => {
-      if (yes) this.sendDeleteOperation(op);
-    });
-  }
-
-  private sendDeleteOperation(op: OperationRow): void {
-    this.UserServicesPage.deletOperation(this.userId, op.ID).subscribe((reply) => {
-      if (succeeded(reply, 'deleted')) setTimeout(() => this.reloadAll(), AFTER_CHANGE_DELAY_MS);
+      if (!yes) return;
+      this.UserServicesPage.deletOperation(this.userId, op.ID).subscribe((reply) => {
+        if (succeeded(reply, 'deleted')) setTimeout(() => this.reloadAll(), AFTER_CHANGE_DELAY_MS);
+      });
     });
   }
 
@@ -362,28 +284,17 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   // ----- the odometer
 
-  /** "ENREGISTRER": the odometer never goes down, and a large jump is sent only once confirmed. */
+  /** "ENREGISTRER": the reading is refused, sent after a confirmation, or sent. */
   compteurChanged(): void {
     // Without a loaded odometer the reading could not be compared and a decrease would go through.
     if (!this.vehicleLoaded) return;
     const reading = this.single_car.compteur;
-    // A reading that is no whole number of km ("12,5") is refused as a reading that is no number is.
-    const outcome = isWholeFieldValue(reading)
-      ? checkCompteur({
-          reading,
-          compteur: this.compteur,
-          cspj: this.cspj,
-          dateMajCmpt: this.datemajcpt,
-          decreaseTest: true,
-        })
-      : 'refuse';
-    if (outcome === 'refuse') {
+    const outcome = quickReadingOutcome(reading, this);
+    if (outcome === 'send') this.sendCompteur(reading);
+    else if (outcome === 'confirm') void this.presentAlert(reading);
+    else {
       void this.presentToasteerrorcomp();
       void this.openVehicle();
-    } else if (outcome === 'confirm') {
-      void this.presentAlert(reading);
-    } else {
-      this.sendCompteur(reading);
     }
   }
 
@@ -429,15 +340,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
       return;
     }
     if (isEmpty(this.single_car.datemc)) this.single_car.datemc = this.datemc;
-    const fragment = buildVehicleFragment(
-      {
-        id_user: this.userId,
-        id_marque: this.id_marque,
-        id_model: this.id_model,
-        ...fragmentValuesOf(this.single_car),
-      },
-      { cspj: this.single_car.cspj },
-    );
+    const fragment = editFragment(this.userId, this.id_marque, this.id_model, this.single_car);
     this.UserServicesPage.updateCar(this.car_id, fragment).subscribe((reply) => {
       if (succeeded(reply, 'updatedvh')) void this.presentToast();
       else void this.presentToasterror();
@@ -446,13 +349,11 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   async presentAlertdelcar(): Promise<void> {
     void this.messages.confirm({ header: 'Supprimer ce véhicule !!' }).then((yes) => {
-      if (yes) this.sendDeleteCar();
-    });
-  }
-
-  private sendDeleteCar(): void {
-    this.UserServicesPage.deletCar(this.userId, this.car_id).subscribe((reply) => {
-      if (succeeded(reply, 'deleted')) setTimeout(() => void this.router.navigate(['/profile']), AFTER_CHANGE_DELAY_MS);
+      if (!yes) return;
+      this.UserServicesPage.deletCar(this.userId, this.car_id).subscribe((reply) => {
+        if (succeeded(reply, 'deleted'))
+          setTimeout(() => void this.router.navigate(['/profile']), AFTER_CHANGE_DELAY_MS);
+      });
     });
   }
 

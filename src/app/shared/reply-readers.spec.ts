@@ -4,6 +4,7 @@ import {
   isRecord,
   isUsableId,
   isUserRecord,
+  operationListAsReceived,
   readMakeModelNames,
   readMakes,
   readModels,
@@ -122,6 +123,9 @@ describe('reply readers', () => {
     expect(hasVehicleList({})).toBe(false);
     expect(readOperationList({ listoperation: [{ ID: '1' }, 'x', null, [1]] })).toEqual([{ ID: '1' }]);
     expect(readOperationList({ listoperation: 'none' })).toEqual([]);
+    expect(operationListAsReceived({ listoperation: [{ ID: '1' }, 'x', null] })).toEqual([{ ID: '1' }, 'x', null]);
+    expect(operationListAsReceived({ listoperation: {} })).toBeNull();
+    expect(operationListAsReceived(null)).toBeNull();
     expect(readVehicle({ car: { id: '3' } })).toEqual({ id: '3' });
     expect(readVehicle({ car: [] })).toBeNull();
   });

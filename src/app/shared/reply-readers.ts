@@ -69,8 +69,16 @@ export function hasVehicleList(reply: unknown): boolean {
 
 /** The operations of a `listoperation` reply: its records, in order; [] when it holds no list. */
 export function readOperationList(reply: unknown): OperationInfo[] {
+  return operationRecords(operationListAsReceived(reply) ?? []);
+}
+
+/**
+ * The `listoperation` list of a reply as it came, whatever its entries hold, for a screen that stores it
+ * as received; null when the reply holds no list.
+ */
+export function operationListAsReceived(reply: unknown): unknown[] | null {
   const list = isRecord(reply) ? reply['listoperation'] : undefined;
-  return Array.isArray(list) ? operationRecords(list) : [];
+  return Array.isArray(list) ? list : null;
 }
 
 /** The operation records of a list (a reply's or a stored one), in order. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { EDIT_FORM } from '../mycar/mycar.page';
+import { EDIT_FORM } from '../mycar/dashboard-vehicle';
 import { NEW_VEHICLE_FORM } from '../vehicule/vehicule.page';
 import { VehicleFormKind, VehicleFormValues } from './vehicle-form';
 import { VehicleFormComponent } from './vehicle-form.component';
