@@ -227,6 +227,19 @@ describe('StatistiquesPage with one vehicle', () => {
     expect(bars(screen.chart('chartContainertax').shown).series[0].data).toEqual([20, 21, 22]);
     expect(dial(screen.chart('fuelGauge').shown).series[0].data).toEqual([{ value: 5 }]);
   });
+
+  it('draws once on the first showing; a later showing alone draws nothing again', async () => {
+    const screen = statisticsScreen();
+    answering(screen, [PEUGEOT], {
+      liststatistics: statistics(20),
+      liststatisticscarburant: { litresPer100km: 5, costPer100km: 12 },
+    });
+    await screen.firstEntry();
+    const drawn = () => [...BAR_AREAS, ...GAUGE_AREAS].map((id) => screen.chart(id).drawn.length);
+    const before = drawn();
+    screen.page.ionViewDidEnter();
+    expect(drawn()).toEqual(before);
+  });
 });
 
 describe('StatistiquesPage with several vehicles', () => {

@@ -130,14 +130,17 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   @ViewChild('fuelGauge', { static: true }) fuelGauge!: ElementRef<HTMLElement>;
   @ViewChild('costGauge', { static: true }) costGauge!: ElementRef<HTMLElement>;
 
-  /** True once the bar charts are on their areas (the first `loadCarStats` puts them there). */
-  private barChartsPlaced = false;
-  /** The vehicles whose consumption reply and record the screen holds: the gauges join them. */
-  private consumptionOf: Scalar | undefined;
-  private recordOf: Scalar | undefined;
-  /** The areas take their size once the screen is shown: drawing waits for that. */
-  private shown = false;
-  private readonly afterShown: (() => void)[] = [];
+  /**
+   * What is loaded and what may be drawn. The areas have their size once the screen has been shown, so
+   * nothing is drawn before; from then on the bar charts are drawn once a statistics load has started,
+   * and the gauges once the consumption and the record of the chosen vehicle are both in.
+   */
+  private readonly drawing = {
+    shown: false,
+    statisticsAsked: false,
+    consumptionOf: undefined as Scalar | undefined,
+    recordOf: undefined as Scalar | undefined,
+  };
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -159,9 +162,12 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     void this.loadUserCars();
   }
 
+  /** The first showing draws what came before it. */
   ionViewDidEnter(): void {
-    this.shown = true;
-    for (const work of this.afterShown.splice(0)) work();
+    if (this.drawing.shown) return;
+    this.drawing.shown = true;
+    this.updateChart();
+    this.drawGaugesOfChosenVehicle();
   }
 
   ngOnDestroy(): void {
@@ -206,7 +212,7 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
       const car = readVehicle(reply);
       if (!car || !sameVehicle(carId, this.id_car)) return;
       this.currentCarinfo = car;
-      this.recordOf = carId;
+      this.drawing.recordOf = carId;
       this.calculcirculationmoyenne = circulationPerDay(car.cspj);
       if (onlyVehicle) this.showlistwhensinglecar = 0;
       this.drawGaugesOfChosenVehicle();
@@ -223,10 +229,8 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     const userId = this.currentUserinfo.id;
     const statistics = this.UserServicesPage.getlistStatistics(userId, carId);
     const consumption = this.UserServicesPage.getlistStatisticscarburants(userId, carId);
-    this.whenShown(() => {
-      this.barChartsPlaced = true;
-      this.updateChart();
-    });
+    this.drawing.statisticsAsked = true;
+    this.updateChart();
     // A reply for a vehicle the user has since left is dropped: it would show another vehicle's figures.
     statistics.subscribe((reply) => {
       if (!sameVehicle(carId, this.id_car)) return;
@@ -236,7 +240,7 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     consumption.subscribe((reply) => {
       if (!sameVehicle(carId, this.id_car)) return;
       this.takeConsumption(reply);
-      this.consumptionOf = carId;
+      this.drawing.consumptionOf = carId;
       this.drawGaugesOfChosenVehicle();
     });
   }
@@ -256,10 +260,10 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     if (!figures) void this.presentToasterrorconsuption('middle');
   }
 
-  /** Draws the gauges once the consumption and the record of the chosen vehicle are both in. */
+  /** Draws the gauges once the screen is shown and the consumption and the record of the chosen vehicle are in. */
   private drawGaugesOfChosenVehicle(): void {
-    if (!sameVehicle(this.consumptionOf, this.id_car) || !sameVehicle(this.recordOf, this.id_car)) return;
-    this.whenShown(() => this.drawGaugeCharts());
+    const { shown, consumptionOf, recordOf } = this.drawing;
+    if (shown && sameVehicle(consumptionOf, this.id_car) && sameVehicle(recordOf, this.id_car)) this.drawGaugeCharts();
   }
 
   onRangeChange(): void {
@@ -270,7 +274,7 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   /** Redraws the four bar charts for `selectedRange` from the holders; nothing before they are in place. */
   updateChart(): void {
-    if (!this.barChartsPlaced) return;
+    if (!this.drawing.shown || !this.drawing.statisticsAsked) return;
     const range = this.selectedRange;
     for (const kind of BAR_CHARTS) {
       const { amounts, counts } = HOLDERS_OF_CHART[kind];
@@ -303,11 +307,6 @@ export class StatistiquesPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   private async readUser(): Promise<UserInfo | null> {
     return readStoredUser(this.store);
-  }
-
-  private whenShown(work: () => void): void {
-    if (this.shown) work();
-    else this.afterShown.push(work);
   }
 
   private barArea(kind: BarChartKind): HTMLElement {
