@@ -158,6 +158,19 @@ export async function startupDone(page: Page): Promise<void> {
   await page.locator('body[data-startup="done"]').waitFor({ state: 'attached' });
 }
 
+/** Marks the running page, so that a restart (a fresh load) can be told from staying. */
+export async function markRun(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>)['odomiraRun'] = 'before'));
+}
+
+/** Waits for the restart that follows a sign-in or a sign-out (the mark is gone), and for its start-up. */
+export async function restarted(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['odomiraRun'] ?? 'restarted'))
+    .toBe('restarted');
+  await startupDone(page);
+}
+
 /** The demo account's record as the app stores it once signed in (the stand-in's seed, id 7). */
 export const DEMO_USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 

@@ -3,7 +3,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { NO_VEHICLE_ACCOUNT } from '../standin/seed';
-import { expect, readStore, startupDone, test } from './fixtures';
+import { expect, markRun, readStore, restarted, startupDone, test } from './fixtures';
 import { chooseDueDate, chooseType, keepScreen, stillPicture, tunisDay, watchConsole } from './whole-app';
 
 const OWNER = { nom: 'Hédi Gharbi', pw: 'Hedi-2025!', email: 'hedi.gharbi@exemple.tn', phone: '20 345 678' };
@@ -276,19 +276,6 @@ test('a new owner signs up, keeps a log for a first vehicle and hands it over to
   expect(consoleErrors()).toEqual([]);
   void consoleLines;
 });
-
-/** Marks the running page, so that a restart (a fresh load) can be told from staying. */
-async function markRun(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>)['odomiraRun'] = 'before'));
-}
-
-/** Waits for the restart that follows a sign-in or a sign-out, and for its start-up. */
-async function restarted(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['odomiraRun'] ?? 'restarted'))
-    .toBe('restarted');
-  await startupDone(page);
-}
 
 const MONTHS = ['Jan', 'Fev', 'Mar', 'Avr', 'Mai', 'Juin', 'Juill', 'Août', 'Sept', 'Oct', 'Nov', 'Déc'];
 

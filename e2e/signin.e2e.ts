@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password against the stand-in, the first screen, the restart.
 import { Page } from '@playwright/test';
 
-import { expect, readStore, startupDone, test } from './fixtures';
+import { expect, markRun, readStore, restarted, startupDone, test } from './fixtures';
 
 const DEMO = { email: 'demo@odomira.tn', password: 'demo1234' };
 const NO_VEHICLE = { email: 'sansvehicule@odomira.tn', password: 'demo1234' };
@@ -18,17 +18,6 @@ async function fillAndSubmit(page: Page, email: string, password: string): Promi
   await page.locator('ion-input[name="email"] input').fill(email);
   await page.locator('ion-input[name="password"] input').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-/** Marks the running page, so that a restart (a fresh load) can be told from staying. */
-async function markRun(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>)['odomiraRun'] = 'before'));
-}
-async function restarted(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['odomiraRun'] ?? 'restarted'))
-    .toBe('restarted');
-  await startupDone(page);
 }
 
 test.describe('sign-in with e-mail and password', () => {
