@@ -22,7 +22,13 @@ import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
 import { Messages } from '../shared/messages';
 import { sameId } from '../shared/operation-row';
 import { CarInfo, OperationInfo, UserInfo } from '../shared/records';
-import { hasOperationList, isRecord, readOperationList, succeeded, vehicleIdText } from '../shared/reply-readers';
+import {
+  isRecord,
+  operationListAsReceived,
+  readOperationList,
+  succeeded,
+  vehicleIdText,
+} from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StoreKeys } from '../shared/store-keys';
 import { asText } from '../shared/text-values';
@@ -188,9 +194,8 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       }
     });
     this.UserServicesPage.getlistallOperationnotif(user_id).subscribe((reply) => {
-      if (hasOperationList(reply)) {
-        void this.store.setStorageValue(StoreKeys.allReminders, (reply as { listoperation: unknown[] }).listoperation);
-      }
+      const received = operationListAsReceived(reply);
+      if (received) void this.store.setStorageValue(StoreKeys.allReminders, received);
     });
   }
 
