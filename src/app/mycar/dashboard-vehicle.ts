@@ -1,5 +1,5 @@
 // The dashboard's vehicle: the values a load leaves on the screen, the edit record that follows them,
-// the vehicle with its names from the back end, and the rule of the quick odometer.
+// the vehicle with its names from the back end, the edit form's fragment and the quick odometer's rule.
 import { filter, map, mergeMap, Observable } from 'rxjs';
 
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
