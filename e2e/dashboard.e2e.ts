@@ -162,7 +162,35 @@ test.describe('vehicle dashboard', () => {
     await expect(form).toBeVisible();
   });
 
-  test('"Effecturer" on a reminder marks it done and reloads the lists', async ({ page, standin }) => {
+  test('the edit form of a vehicle without a month: "OK" tapped at once keeps this month', async ({
+    page,
+    standin,
+  }) => {
+    await standin.editState((state) => {
+      state.cars.find((c) => c.id === '3')!.datemc = '';
+    });
+    await openDashboard(page);
+    const screen = dashboard(page);
+    await screen.getByRole('button', { name: 'Modifier Véhicule' }).click();
+    const form = screen.locator('form.form_vemo');
+    await expect(form.locator('ion-input[name=nserie] input')).toHaveValue(/\S/);
+    const thisMonth = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    });
+    await form.locator('[id^="datemc_trigger"]').click();
+    const picker = page.locator('ion-popover.month_picker ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await picker.getByRole('button', { name: 'OK' }).click();
+    // The "Date" line shows the picked month as its first day.
+    await expect(form.locator('ion-input.datemc_text input')).toHaveValue(`${thisMonth}-01`);
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(toast(page)).toHaveText('Modification enregistrée');
+    const [sent] = await standin.requests('updatecar');
+    expect(sent.params['datemc']).toBe(thisMonth);
+  });
+
+  test('"Effecturer" on a reminder marks it done and reloads the lists', async ({ page, standin }, testInfo) => {
     await standin.editState((state) => {
       state.operations.push(operation({ ID: '902', operation_name: 'Carte grise', datexp: isoDay(-2) }));
     });

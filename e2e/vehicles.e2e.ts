@@ -171,6 +171,39 @@ test.describe('adding a vehicle', () => {
   });
 });
 
+test.describe('the month of first registration', () => {
+  test('"OK" tapped at once keeps the month the picker shows, this month', async ({
+    page,
+    standin,
+    consoleLines,
+  }, testInfo) => {
+    await openList(page);
+    await list(page).getByRole('button', { name: 'Ajouter un véhicule' }).click();
+    await expect(page).toHaveURL(/\/vehicule$/);
+    await form(page).locator('ion-searchbar.make_search input').fill('Citroen');
+    await form(page).locator('.make_list ion-item', { hasText: 'Citroen' }).click();
+    await form(page).locator('.model_list ion-item', { hasText: 'C4' }).click();
+    await expect(form(page).locator('.model_list')).toHaveCount(0);
+
+    const thisMonth = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    });
+    await form(page).locator('[id^="datemc_trigger"]').click();
+    const picker = page.locator('ion-popover.month_picker ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await keepScreenshot(page, testInfo, 'add-vehicle-month-at-open');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(form(page).locator('ion-input.datemc_text input')).toHaveValue(thisMonth);
+
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/listvehicules\?t=\d+$/);
+    const [sent] = await standin.requests('addnewcar');
+    expect(sent.params['datemc']).toBe(thisMonth);
+    void consoleLines;
+  });
+});
+
 test.describe('account without a vehicle', () => {
   test('lands on the two ways forward', async ({ page, standin, consoleLines }, testInfo) => {
     await seedSignedIn(page, { resuserData: NO_VEHICLE_USER });
