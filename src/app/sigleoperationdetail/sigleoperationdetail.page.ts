@@ -116,6 +116,10 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   private confirmedState = false;
   /** The number of the toggle change made last. */
   private latestToggle = 0;
+  /** Counts the loads asked for and the changes confirmed, in the order they happen. */
+  private clock = 0;
+  /** The count of the change the back end confirmed last: a load asked for before it is older news. */
+  private confirmedAt = 0;
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -148,13 +152,14 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       this.loadOperation();
       return;
     }
+    const askedAt = ++this.clock;
     const stored = await this.store.getStorageValue<unknown>(StoreKeys.allReminders);
     this.showCard();
     const records = Array.isArray(stored) ? (stored.filter(isRecord) as OperationInfo[]) : [];
     for (const record of records) {
       if (!this.matches(record)) continue;
       this.showRecord(record);
-      this.showDoneState(record);
+      this.showDoneState(record, askedAt);
     }
   }
 
@@ -176,6 +181,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   /** The operation, and the stored list of operations with reminders refreshed. */
   loadOperation(): void {
     const user_id = this.currentUserinfo?.id;
+    const askedAt = ++this.clock;
     this.UserServicesPage.getlistOperationbyId(user_id, this.car_id, this.operation_id).subscribe((reply) => {
       const records = readOperationList(reply);
       if (records.length === 0) return;
@@ -184,7 +190,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       for (const record of records) {
         if (!this.matches(record)) continue;
         this.showRecord(record);
-        this.showDoneState(record);
+        this.showDoneState(record, askedAt);
       }
     });
     this.UserServicesPage.getlistallOperationnotif(user_id).subscribe((reply) => {
@@ -226,15 +232,23 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
     this.datexp = day !== null && day >= PICKER_MIN && day <= PICKER_MAX ? day : undefined;
   }
 
-  /** The toggle follows the record, done or not. */
-  private showDoneState(record: OperationInfo): void {
+  /**
+   * The toggle follows the record, done or not, unless the record was asked for before the change the
+   * back end confirmed last: it may predate that change.
+   */
+  private showDoneState(record: OperationInfo, askedAt: number): void {
+    if (askedAt < this.confirmedAt) return;
     this.confirmedState = asText(record.done).trim() === '1';
     this.opstate = this.confirmedState;
   }
 
   // ----- the controls
 
-  /** "Effectuer" turned by the user: the new state goes to the back end; refused or unanswered, the toggle goes back. */
+  /**
+   * "Effectuer" turned by the user: the new state goes to the back end. Refused or unanswered, the
+   * toggle goes back to the state last confirmed; confirmed, it shows that state, unless a later change
+   * is under way.
+   */
   changeOperationstate(checked: boolean): void {
     this.opstate = checked;
     const change = ++this.latestToggle;
@@ -249,6 +263,8 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
         if (!succeeded(reply, 'updated')) return;
         taken = true;
         this.confirmedState = checked;
+        this.confirmedAt = ++this.clock;
+        if (change === this.latestToggle) this.opstate = checked;
       },
       complete: () => {
         if (!taken && change === this.latestToggle) this.opstate = this.confirmedState;
