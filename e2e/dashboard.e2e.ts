@@ -199,6 +199,18 @@ test.describe('vehicle dashboard', () => {
     await expect(row).toBeVisible();
     await standin.clearLog();
     await swipeOpen(row, 'start');
+    // White text on green, as "Effecturer / Nouveau" beside it.
+    const done = row.locator('ion-item-option', { hasText: /^Effecturer$/ });
+    await expect(done).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(done).toHaveCSS('background-color', 'rgb(45, 213, 91)');
+    await expect(row.locator('ion-item-option', { hasText: 'Effecturer / Nouveau' })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+    await page.waitForTimeout(600);
+    const shot = testInfo.outputPath('dashboard-row-actions.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('dashboard-row-actions', { path: shot, contentType: 'image/png' });
     await row.getByText('Effecturer', { exact: true }).click();
     await expect(row).toHaveCount(0);
     const [sent] = await standin.requests('setoperationstate');
