@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
 import {
+  browserMonth,
   DEMO_USER,
   expect,
   goOffline,
@@ -174,10 +175,7 @@ test.describe('vehicle dashboard', () => {
     await screen.getByRole('button', { name: 'Modifier Véhicule' }).click();
     const form = screen.locator('form.form_vemo');
     await expect(form.locator('ion-input[name=nserie] input')).toHaveValue(/\S/);
-    const thisMonth = await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    });
+    const thisMonth = await browserMonth(page);
     await form.locator('[id^="datemc_trigger"]').click();
     const picker = page.locator('ion-popover.month_picker ion-datetime');
     await expect(picker).toHaveClass(/datetime-ready/);

@@ -1,4 +1,10 @@
-import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal, wholeNumberForm } from './number-readers';
+import {
+  decimalPointForm,
+  isDecimalFieldValue,
+  isWholeFieldValue,
+  readDecimal,
+  wholeNumberForm,
+} from './number-readers';
 
 describe('number fields as typed', () => {
   it.each([

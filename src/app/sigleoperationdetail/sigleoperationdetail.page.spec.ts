@@ -234,26 +234,27 @@ describe('SigleoperationdetailPage', () => {
     it.each([
       { case: 'after the confirmation', replyFirst: false },
       { case: 'before the confirmation', replyFirst: true },
-    ])('a load asked for before a confirmed change leaves the toggle to it, its reply coming $case', async ({
-      replyFirst,
-    }) => {
-      const { page, client } = await loadedOnline([record({ done: '0' })]);
-      delete client.replies['getlistoperationbyid'];
-      await page.refreshOperation();
-      const load = client.count('getlistoperationbyid') - 1;
-      page.changeOperationstate(true);
-      const pending = { listoperation: [record({ done: '0' })] };
-      if (replyFirst) client.answer('getlistoperationbyid', pending, load);
-      client.answer('setoperationstate', { updated: 'success' });
-      if (!replyFirst) client.answer('getlistoperationbyid', pending, load);
-      await settle();
-      expect(page.opstate).toBe(true);
-      // A load asked for afterwards says what the back end holds now.
-      client.replies['getlistoperationbyid'] = () => pending;
-      await page.refreshOperation();
-      await settle();
-      expect(page.opstate).toBe(false);
-    });
+    ])(
+      'a load asked for before a confirmed change leaves the toggle to it, its reply coming $case',
+      async ({ replyFirst }) => {
+        const { page, client } = await loadedOnline([record({ done: '0' })]);
+        delete client.replies['getlistoperationbyid'];
+        await page.refreshOperation();
+        const load = client.count('getlistoperationbyid') - 1;
+        page.changeOperationstate(true);
+        const pending = { listoperation: [record({ done: '0' })] };
+        if (replyFirst) client.answer('getlistoperationbyid', pending, load);
+        client.answer('setoperationstate', { updated: 'success' });
+        if (!replyFirst) client.answer('getlistoperationbyid', pending, load);
+        await settle();
+        expect(page.opstate).toBe(true);
+        // A load asked for afterwards says what the back end holds now.
+        client.replies['getlistoperationbyid'] = () => pending;
+        await page.refreshOperation();
+        await settle();
+        expect(page.opstate).toBe(false);
+      },
+    );
 
     it('a refused change after a taken one goes back to the state taken', async () => {
       const { page, client } = await loadedOnline([record({ done: '0' })]);

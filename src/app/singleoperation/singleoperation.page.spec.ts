@@ -451,7 +451,12 @@ describe('SingleoperationPage save online: the odometer rule', () => {
 });
 
 describe('SingleoperationPage whole-number fields as French writes them', () => {
-  const ERROR_TOAST = { message: 'Erreur lors de requette', duration: 3500, cssClass: 'toast_error', position: 'middle' };
+  const ERROR_TOAST = {
+    message: 'Erreur lors de requette',
+    duration: 3500,
+    cssClass: 'toast_error',
+    position: 'middle',
+  };
   const ODOMETER_TOAST = { message: 'Compteur incremente seulement', duration: 1500, position: 'middle' };
 
   /** The fragment that went out, sent online or queued offline. */
