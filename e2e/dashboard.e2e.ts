@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 
 import type { StandinOperation } from '../standin/state';
 import {
+  browserMonth,
   DEMO_USER,
   expect,
   goOffline,
@@ -162,7 +163,32 @@ test.describe('vehicle dashboard', () => {
     await expect(form).toBeVisible();
   });
 
-  test('"Effecturer" on a reminder marks it done and reloads the lists', async ({ page, standin }) => {
+  test('the edit form of a vehicle without a month: "OK" tapped at once keeps this month', async ({
+    page,
+    standin,
+  }) => {
+    await standin.editState((state) => {
+      state.cars.find((c) => c.id === '3')!.datemc = '';
+    });
+    await openDashboard(page);
+    const screen = dashboard(page);
+    await screen.getByRole('button', { name: 'Modifier Véhicule' }).click();
+    const form = screen.locator('form.form_vemo');
+    await expect(form.locator('ion-input[name=nserie] input')).toHaveValue(/\S/);
+    const thisMonth = await browserMonth(page);
+    await form.locator('[id^="datemc_trigger"]').click();
+    const picker = page.locator('ion-popover.month_picker ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await picker.getByRole('button', { name: 'OK' }).click();
+    // The "Date" line shows the picked month as its first day.
+    await expect(form.locator('ion-input.datemc_text input')).toHaveValue(`${thisMonth}-01`);
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(toast(page)).toHaveText('Modification enregistrée');
+    const [sent] = await standin.requests('updatecar');
+    expect(sent.params['datemc']).toBe(thisMonth);
+  });
+
+  test('"Effecturer" on a reminder marks it done and reloads the lists', async ({ page, standin }, testInfo) => {
     await standin.editState((state) => {
       state.operations.push(operation({ ID: '902', operation_name: 'Carte grise', datexp: isoDay(-2) }));
     });
@@ -171,6 +197,18 @@ test.describe('vehicle dashboard', () => {
     await expect(row).toBeVisible();
     await standin.clearLog();
     await swipeOpen(row, 'start');
+    // White text on green, as "Effecturer / Nouveau" beside it.
+    const done = row.locator('ion-item-option', { hasText: /^Effecturer$/ });
+    await expect(done).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(done).toHaveCSS('background-color', 'rgb(45, 213, 91)');
+    await expect(row.locator('ion-item-option', { hasText: 'Effecturer / Nouveau' })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+    await page.waitForTimeout(600);
+    const shot = testInfo.outputPath('dashboard-row-actions.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('dashboard-row-actions', { path: shot, contentType: 'image/png' });
     await row.getByText('Effecturer', { exact: true }).click();
     await expect(row).toHaveCount(0);
     const [sent] = await standin.requests('setoperationstate');

@@ -189,3 +189,11 @@ export async function swipeOpen(row: Locator, side: 'start' | 'end'): Promise<vo
   await row.evaluate((el, s) => (el as HTMLElement & { open(side: string): Promise<void> }).open(s), side);
   await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
 }
+
+/** This month in the browser's time zone, yyyy-MM. */
+export async function browserMonth(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  });
+}

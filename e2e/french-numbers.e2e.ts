@@ -1,4 +1,5 @@
-// Numbers as a French user types them, with a decimal comma, on the dashboard and the add-operation form.
+// Numbers as a French user types them, with a decimal comma or grouping spaces, on the dashboard and the
+// add-operation form.
 import { Locator, Page } from '@playwright/test';
 
 import { expect, openOrigin, startupDone, test, writeStore } from './fixtures';
@@ -130,6 +131,36 @@ test.describe('the add-operation form with a decimal comma', () => {
       price: '12.5',
       litres: '4.9',
     });
+  });
+
+  test('whole numbers typed "10 000" go out as 10000; "12,5" km is refused and nothing is sent', async ({
+    page,
+    standin,
+  }, testInfo) => {
+    await openOperationForm(page);
+    await typeInto(operationField(page, 'operation_name'), 'Courroie');
+    await typeInto(operationField(page, 'compteur'), '48 400');
+    await typeInto(operationField(page, 'kmexp'), '12,5');
+    await typeInto(operationField(page, 'nbkmnotif'), '1 000');
+    await operationForm(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(toast(page)).toHaveText('Erreur lors de requette');
+    await expect(operationField(page, 'kmexp')).toHaveValue('12,5');
+    await page.waitForTimeout(600);
+    const file = testInfo.outputPath('operation-form-refused-km.png');
+    await page.screenshot({ path: file });
+    await testInfo.attach('operation-form-refused-km', { path: file, contentType: 'image/png' });
+    expect(await standin.requests('addnewoperation')).toEqual([]);
+    await expect(page).toHaveURL(/\/singleoperation$/);
+
+    await typeInto(operationField(page, 'kmexp'), '10 000');
+    await operationForm(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    const [sent] = await standin.requests('addnewoperation');
+    expect(sent.params).toMatchObject({ operation_name: 'Courroie', compteur: '48400', kmexp: '10000' });
+    expect(sent.params).toMatchObject({ nbkmnotif: '1000', nbjournotif: '' });
+    // The reminder is due at 48400 + 10000 km, not 12 km further.
+    const reminder = dashboard(page).locator('ion-item-sliding', { hasText: 'Courroie' }).first();
+    await expect(reminder).toContainText('Compteur expiré : 58400');
   });
 
   test('an odometer "48400,5" is refused and nothing is sent', async ({ page, standin }) => {

@@ -88,3 +88,32 @@ test('the checks come before any request: the address, then the vehicle, then th
   expect((await standin.state()).cars.find((c) => c.id === '3')?.id_user).toBe('7');
   void consoleLines;
 });
+
+test('the address goes out exactly as typed, its blanks kept; blanks alone are an address too', async ({
+  page,
+  standin,
+  consoleLines,
+}) => {
+  await openTransfer(page);
+  await screen(page).locator('ion-segment-button', { hasText: 'Peugeot - 208' }).click();
+  const field = screen(page).locator('ion-input[name="customer_email"] input');
+  await expect(field).toHaveAttribute('inputmode', 'email');
+  await field.click();
+  await field.pressSequentially(' personne@odomira.tn ');
+  await send(page);
+  await expect(
+    toast(page).filter({ hasText: 'Email non trouvable dans le system .Ajouter ce compte et réesseyer' }),
+  ).toBeVisible();
+  await expect(field).toHaveValue(' personne@odomira.tn ');
+  expect((await standin.requests('checkexist')).map((r) => r.params)).toEqual([{ email: ' personne@odomira.tn ' }]);
+
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially('   ');
+  await send(page);
+  await expect
+    .poll(async () => (await standin.requests('checkexist')).map((r) => r.params))
+    .toEqual([{ email: ' personne@odomira.tn ' }, { email: '   ' }]);
+  expect(await standin.requests('transfervehicul')).toEqual([]);
+  void consoleLines;
+});

@@ -2,7 +2,7 @@
 // make and model, the landing of an account without a vehicle, the list offline.
 import { Page, TestInfo } from '@playwright/test';
 
-import { expect, goOffline, readStore, seedSignedIn, startupDone, test } from './fixtures';
+import { browserMonth, expect, goOffline, readStore, seedSignedIn, startupDone, test } from './fixtures';
 
 const NO_VEHICLE_USER = { id: '8', nom: 'Amel Trabelsi', email: 'sansvehicule@odomira.tn', phone: '98765432' };
 
@@ -27,6 +27,13 @@ async function openList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/mycar\/3$/);
   await page.locator('#tabs_panel').getByText('Véhicules').click();
   await expect(page).toHaveURL(/\/listvehicules$/);
+}
+
+/** Opens the add-vehicle screen from the vehicle list. */
+async function openAddVehicle(page: Page): Promise<void> {
+  await openList(page);
+  await list(page).getByRole('button', { name: 'Ajouter un véhicule' }).click();
+  await expect(page).toHaveURL(/\/vehicule$/);
 }
 
 test.describe('vehicle list', () => {
@@ -97,9 +104,7 @@ test.describe('adding a vehicle', () => {
     standin,
     consoleLines,
   }, testInfo) => {
-    await openList(page);
-    await list(page).getByRole('button', { name: 'Ajouter un véhicule' }).click();
-    await expect(page).toHaveURL(/\/vehicule$/);
+    await openAddVehicle(page);
 
     // One typed text, any case, anywhere in the name.
     await form(page).locator('ion-searchbar.make_search input').fill('RO');
@@ -167,6 +172,34 @@ test.describe('adding a vehicle', () => {
     });
     const car = (await standin.state()).cars.find((c) => c.nserie === '123 tu 4567');
     expect(car).toMatchObject({ id_user: '7', compteur: '12000' });
+    void consoleLines;
+  });
+});
+
+test.describe('the month of first registration', () => {
+  test('"OK" tapped at once keeps the month the picker shows, this month', async ({
+    page,
+    standin,
+    consoleLines,
+  }, testInfo) => {
+    await openAddVehicle(page);
+    await form(page).locator('ion-searchbar.make_search input').fill('Citroen');
+    await form(page).locator('.make_list ion-item', { hasText: 'Citroen' }).click();
+    await form(page).locator('.model_list ion-item', { hasText: 'C4' }).click();
+    await expect(form(page).locator('.model_list')).toHaveCount(0);
+
+    const thisMonth = await browserMonth(page);
+    await form(page).locator('[id^="datemc_trigger"]').click();
+    const picker = page.locator('ion-popover.month_picker ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await keepScreenshot(page, testInfo, 'add-vehicle-month-at-open');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(form(page).locator('ion-input.datemc_text input')).toHaveValue(thisMonth);
+
+    await form(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/listvehicules\?t=\d+$/);
+    const [sent] = await standin.requests('addnewcar');
+    expect(sent.params['datemc']).toBe(thisMonth);
     void consoleLines;
   });
 });

@@ -11,17 +11,32 @@ export interface ShownConfirm extends ConfirmTexts {
   cancel(): void;
 }
 
-/** Records every toast and confirmation; a confirmation waits until the test answers it. */
+/**
+ * Records every toast shown and every confirmation; a confirmation waits until the test answers it.
+ * As the real messages, a toast whose text is still showing is not shown again: a toast shows for
+ * its duration (the test's clock, real or fake), or until `endToasts`; one without a duration stays.
+ */
 export class FakeMessages extends Messages {
   readonly toasts: ShownToast[] = [];
   readonly confirms: ShownConfirm[] = [];
+  /** The texts showing now, each with the timer that ends it. */
+  private readonly toastsShowing = new Map<string, ReturnType<typeof setTimeout> | undefined>();
 
   constructor() {
     super(null as never, null as never);
   }
 
   override async toast(message: string, style: ToastStyle): Promise<void> {
+    if (this.toastsShowing.has(message)) return;
     this.toasts.push({ message, ...style });
+    const ends = style.duration > 0 ? setTimeout(() => this.toastsShowing.delete(message), style.duration) : undefined;
+    this.toastsShowing.set(message, ends);
+  }
+
+  /** Ends every toast showing now, as when their time is up. */
+  endToasts(): void {
+    for (const ends of this.toastsShowing.values()) clearTimeout(ends);
+    this.toastsShowing.clear();
   }
 
   override confirm(texts: ConfirmTexts): Promise<boolean> {

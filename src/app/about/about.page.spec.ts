@@ -22,12 +22,29 @@ describe('AboutPage', () => {
       slides.map((card) => [
         card.querySelector('img')?.getAttribute('src'),
         card.querySelector('.slide_title')?.textContent,
-        card.querySelector('.slide_text')?.textContent?.slice(0, 30),
+        card.querySelector('.slide_text')?.textContent,
       ]),
     ).toEqual([
-      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Odomira est la meilleure appli'],
-      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Grâce à son interface intuitiv'],
-      ['assets/main_logo.jpg', 'Bienvenue a Odomira', 'Avec Odomira, vous pouvez vous'],
+      [
+        'assets/main_logo.jpg',
+        'Bienvenue a Odomira',
+        "Odomira est la meilleure application pour suivre l'entretien et les dépenses de sa voiture. Avec Odomira, " +
+          "vous pouvez enregistrer les réparations, les entretiens, les dépenses de carburant, les rappels d'entretien " +
+          'et bien plus encore.',
+      ],
+      [
+        'assets/main_logo.jpg',
+        'Bienvenue a Odomira',
+        'Grâce à son interface intuitive et pratique, vous pouvez suivre facilement toutes les opérations liées à ' +
+          "l'entretien de votre voiture. Gardez une trace de tout ce qui est important pour votre voiture et ne " +
+          "manquez jamais une date d'entretien ou un rappel.",
+      ],
+      [
+        'assets/main_logo.jpg',
+        'Bienvenue a Odomira',
+        "Avec Odomira, vous pouvez vous concentrer sur la route, tandis que l'application se charge de tout le " +
+          'suivi pour vous.',
+      ],
     ]);
     const marks = Array.from(el.querySelectorAll('.slides_pager .pager_mark'));
     expect(marks.map((m) => m.classList.contains('pager_mark_current'))).toEqual([true, false, false]);

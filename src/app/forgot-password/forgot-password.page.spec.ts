@@ -73,8 +73,7 @@ describe('ForgotPasswordPage', () => {
     backend.replies['forgotpw'] = () => ({ res });
     page.fpw = { email: 'demo@odomira.tn', emailconfirm: 'demo@odomira.tn' };
     page.submitfpw();
-    expect(messages.toastTexts()).toEqual(toast);
-    expect(messages.toasts.every((t) => t.duration === 1500 && t.cssClass === undefined)).toBe(true);
+    expect(messages.toasts).toEqual(toast.map((message) => ({ message, duration: 1500 })));
     expect(page.fpw).toEqual({ email: 'demo@odomira.tn', emailconfirm: 'demo@odomira.tn' });
   });
 });

@@ -101,8 +101,7 @@ describe('InscriptionPage', () => {
     backend.replies['signin'] = () => ({ res });
     page.single_user = { ...FORM };
     page.newprofile();
-    expect(messages.toastTexts()).toEqual(toast);
-    expect(messages.toasts.every((t) => t.duration === 1500 && t.cssClass === undefined)).toBe(true);
+    expect(messages.toasts).toEqual(toast.map((message) => ({ message, duration: 1500 })));
     expect(navigate).not.toHaveBeenCalled();
     expect(backend.count('login')).toBe(0);
     expect(page.single_user).toEqual(FORM);

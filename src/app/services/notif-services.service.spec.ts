@@ -7,7 +7,7 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { FakeAudioPlayer } from '../platform/audio-player';
 import { FakeNativePlatform } from '../platform/native-platform';
 import { FakePushNotifications } from '../platform/push-notifications';
-import { NOTIFICATION_CHANNEL, NotifServicesService } from './notif-services.service';
+import { NotifServicesService } from './notif-services.service';
 
 function setup(options: { native?: boolean; configured?: boolean; stored?: Record<string, unknown> } = {}) {
   const memory = new MemoryStorage();
@@ -58,17 +58,18 @@ describe('NotifServicesService registration', () => {
     const { service, push, client } = setup({ stored: SIGNED_IN });
     await service.initPush();
     await settle();
-    expect(push.channels).toEqual([NOTIFICATION_CHANNEL]);
-    expect(NOTIFICATION_CHANNEL).toEqual({
-      id: 'fcm_default_channel',
-      name: 'My notification channel',
-      description: 'General Notifications',
-      importance: 5,
-      visibility: 1,
-      lights: true,
-      vibration: true,
-      sound: 'beeps_notification',
-    });
+    expect(push.channels).toEqual([
+      {
+        id: 'fcm_default_channel',
+        name: 'My notification channel',
+        description: 'General Notifications',
+        importance: 5,
+        visibility: 1,
+        lights: true,
+        vibration: true,
+        sound: 'beeps_notification',
+      },
+    ]);
     expect(push.registrations).toBe(1);
     expect(client.setUserToken).toHaveBeenCalledExactlyOnceWith('7', 'fake-device-token');
     expect(client.setUserTokenNoregister).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
-import { decimalPointForm, isDecimalFieldValue, isWholeFieldValue, readDecimal } from './number-readers';
+import {
+  decimalPointForm,
+  isDecimalFieldValue,
+  isWholeFieldValue,
+  readDecimal,
+  wholeNumberForm,
+} from './number-readers';
 
 describe('number fields as typed', () => {
   it.each([
@@ -43,5 +49,38 @@ describe('number fields as typed', () => {
     // whole-number field refuses it rather than reading 12,5 as 12 or 125.
     expect(readDecimal('12,5')).toBeNaN();
     expect(readDecimal(decimalPointForm('12,5'))).toBe(12.5);
+  });
+});
+
+describe('whole-number fields as French writes them', () => {
+  it.each([
+    // typed, what goes out (null: refused)
+    { typed: '10 000', out: '10000' },
+    { typed: '10\u00A0000', out: '10000' },
+    { typed: '10\u202F000', out: '10000' },
+    { typed: '1 000 000', out: '1000000' },
+    { typed: '1 000\u00A0000', out: '1000000' },
+    { typed: ' 10 000 ', out: ' 10000 ' },
+    { typed: '999 999', out: '999999' },
+    { typed: '48250', out: '48250' },
+    { typed: ' 3 ', out: ' 3 ' },
+    { typed: '', out: '' },
+    { typed: '12,5', out: null },
+    { typed: '12.5', out: null },
+    { typed: '10 000,5', out: null },
+    { typed: '10 00', out: null },
+    { typed: '1 0000', out: null },
+    { typed: '10  000', out: null },
+    { typed: '1000 000', out: null },
+    { typed: '10\t000', out: null },
+    { typed: '-600', out: null },
+    { typed: 'abc', out: null },
+    { typed: '10 000 km', out: null },
+  ])('"$typed" goes out as $out', ({ typed, out }) => {
+    expect(wholeNumberForm(typed)).toBe(out);
+  });
+
+  it.each([{ value: null }, { value: undefined }])('a field holding $value goes out empty', ({ value }) => {
+    expect(wholeNumberForm(value)).toBe('');
   });
 });

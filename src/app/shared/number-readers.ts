@@ -38,6 +38,11 @@ export function readLeadingDecimal(value: unknown): number {
 const DECIMAL_TEXT = /^\s*[+-]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
 /** A whole number of digits only, blanks around it allowed. */
 const WHOLE_TEXT = /^\s*\d+\s*$/;
+/**
+ * A whole number written in groups of three digits, as French writes it ("10 000"); the grouping space
+ * is the normal one, the no-break one (U+00A0) or the narrow one (U+202F). Blanks around it allowed.
+ */
+const GROUPED_WHOLE_TEXT = /^(\s*)(\d{1,3}(?:[ \u00A0\u202F]\d{3})+)(\s*)$/;
 
 function isNothing(value: unknown): boolean {
   return value === null || value === undefined || value === '';
@@ -57,6 +62,19 @@ export function isDecimalFieldValue(value: unknown): boolean {
   if (isNothing(value)) return true;
   if (typeof value === 'number') return Number.isFinite(value);
   return typeof value === 'string' && DECIMAL_TEXT.test(value);
+}
+
+/**
+ * A whole-number field's text as it goes to the back end: the grouping spaces of a number written in
+ * groups of three are dropped ("10 000" gives "10000"); a whole number stays as it is, and nothing goes
+ * as the empty text. Null when the field holds something else: a fraction ("12,5", "12.5") or a text
+ * that is no number.
+ */
+export function wholeNumberForm(text: string | null | undefined): string | null {
+  if (isNothing(text)) return '';
+  const grouped = GROUPED_WHOLE_TEXT.exec(text!);
+  if (grouped) return grouped[1] + grouped[2].replace(/[ \u00A0\u202F]/g, '') + grouped[3];
+  return WHOLE_TEXT.test(text!) ? text! : null;
 }
 
 /** Whether a whole-number field (km, days) holds a whole number or nothing: "12,5" and "12.5" do not. */

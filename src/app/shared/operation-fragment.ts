@@ -1,7 +1,7 @@
 // One operation as the add-operation form sends it: the query fragment of addnewoperation, the entry
 // of the offline queue and the local copy shown while offline.
 import { formatLocalDate } from './dates';
-import { decimalPointForm } from './number-readers';
+import { decimalPointForm, wholeNumberForm } from './number-readers';
 import { OperationInfo, PendingOperation, Scalar } from './records';
 import { buildQueryItems } from './query-encoding';
 import { asText } from './text-values';
@@ -58,6 +58,27 @@ const CLEARED_AFTER_SAVE = [
   'lieu_garage',
   'commentaire',
 ] as const satisfies readonly (keyof OperationForm)[];
+
+/** The form's whole-number fields: the odometer and the three reminder numbers. */
+export const WHOLE_NUMBER_FIELDS = ['compteur', 'nbjournotif', 'kmexp', 'nbkmnotif'] as const;
+export type WholeNumberField = (typeof WHOLE_NUMBER_FIELDS)[number];
+
+/**
+ * The form as it goes out, its whole-number fields read as French writes them ("10 000" goes as
+ * 10000; an empty field stays empty); or the first of those fields that holds no whole number ("12,5",
+ * letters), which would reach the back end as a wrong reminder.
+ */
+export function readWholeNumberFields(
+  form: OperationForm,
+): { form: OperationForm; refused?: undefined } | { refused: WholeNumberField } {
+  const read = { ...form };
+  for (const field of WHOLE_NUMBER_FIELDS) {
+    const value = wholeNumberForm(form[field]);
+    if (value === null) return { refused: field };
+    read[field] = value;
+  }
+  return { form: read };
+}
 
 /**
  * A date field's value as yyyy-MM-dd: the date pickers may hand back a time of day as well

@@ -126,8 +126,13 @@ describe('VehicleFormComponent month', () => {
   it.each([
     { case: "the record's month", datemc: '2021-07', shown: '2019-04-01', start: '2021-07' },
     { case: 'the month shown without one in the record', datemc: '', shown: '2019-04', start: '2019-04' },
-    { case: 'no month at all', datemc: undefined, shown: undefined, start: undefined },
+    // A picker without a value shows this month and yet gives nothing to "OK".
+    { case: 'this month without any month', datemc: undefined, shown: undefined, start: '2024-04' },
+    { case: 'this month when no month can be read', datemc: '', shown: '0000-00-00', start: '2024-04' },
   ])('the picker starts at $case', ({ datemc, shown, start }) => {
+    // 00:30 on 1 April in Tunis, still 31 March in UTC: the picker shows the device's month.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-31T23:30:00Z') });
+    onTestFinished(() => void vi.useRealTimers());
     const { form } = render(EDIT_FORM, { datemc }, shown);
     form.openMonthPicker();
     expect(form.pickerMonth).toBe(start);

@@ -9,7 +9,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { readMonth } from './dates';
+import { formatLocalDate, readMonth } from './dates';
 import { instanceIds } from './element-ids';
 import { readDecimal } from './number-readers';
 import { FUEL_TYPES } from './records';
@@ -55,9 +55,13 @@ export class VehicleFormComponent {
    */
   protected readonly ids = instanceIds({ monthTrigger: 'datemc_trigger', priceLabel: 'price_label' });
 
-  /** The picker starts at the record's month, else at the one shown. */
+  /**
+   * The picker starts at the record's month, else at the one shown, else at this month. It always holds
+   * the month it shows, so that "OK" tapped at once keeps that month: a picker without a value shows
+   * this month and yet hands back nothing.
+   */
   openMonthPicker(): void {
-    this.pickerMonth = readMonth(this.record().datemc) ?? readMonth(this.shownMonth()) ?? undefined;
+    this.pickerMonth = readMonth(this.record().datemc) ?? readMonth(this.shownMonth()) ?? thisMonth();
   }
 
   /** A picked month goes into the record as yyyy-MM. */
@@ -85,6 +89,11 @@ export class VehicleFormComponent {
     const shown = event.target as { value?: unknown } | null;
     if (shown) shown.value = limit;
   }
+}
+
+/** The current month in the device's time, yyyy-MM. */
+function thisMonth(): string {
+  return formatLocalDate(new Date()).slice(0, 7);
 }
 
 /** The value of a field's or a picker's change event. */

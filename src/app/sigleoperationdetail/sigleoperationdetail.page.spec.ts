@@ -214,18 +214,47 @@ describe('SigleoperationdetailPage', () => {
       expect(messages.toasts).toEqual([]);
     });
 
-    it('turned off and on again sends 0 then 1; a refusal of the first leaves the second in charge', async () => {
+    it('turned off, on and off again sends 0, 1, 0; a refusal of the first leaves the last in charge', async () => {
       const { page, client } = await loadedOnline([record({ done: '1' })]);
       page.changeOperationstate(false);
       page.changeOperationstate(true);
-      expect(client.sent('setoperationstate').map((r) => r.values['state'])).toEqual([0, 1]);
+      page.changeOperationstate(false);
+      expect(client.sent('setoperationstate').map((r) => r.values['state'])).toEqual([0, 1, 0]);
       client.answer('setoperationstate', { updated: 'error' });
       await settle();
-      expect(page.opstate).toBe(true);
+      expect(page.opstate).toBe(false);
+      client.answer('setoperationstate', { updated: 'success' });
+      await settle();
+      expect(page.opstate).toBe(false); // the last change is still under way
       client.fail('setoperationstate');
       await settle();
-      expect(page.opstate).toBe(true); // the back end still has it done
+      expect(page.opstate).toBe(true); // the back end has it done, as the second change left it
     });
+
+    it.each([
+      { case: 'after the confirmation', replyFirst: false },
+      { case: 'before the confirmation', replyFirst: true },
+    ])(
+      'a load asked for before a confirmed change leaves the toggle to it, its reply coming $case',
+      async ({ replyFirst }) => {
+        const { page, client } = await loadedOnline([record({ done: '0' })]);
+        delete client.replies['getlistoperationbyid'];
+        await page.refreshOperation();
+        const load = client.count('getlistoperationbyid') - 1;
+        page.changeOperationstate(true);
+        const pending = { listoperation: [record({ done: '0' })] };
+        if (replyFirst) client.answer('getlistoperationbyid', pending, load);
+        client.answer('setoperationstate', { updated: 'success' });
+        if (!replyFirst) client.answer('getlistoperationbyid', pending, load);
+        await settle();
+        expect(page.opstate).toBe(true);
+        // A load asked for afterwards says what the back end holds now.
+        client.replies['getlistoperationbyid'] = () => pending;
+        await page.refreshOperation();
+        await settle();
+        expect(page.opstate).toBe(false);
+      },
+    );
 
     it('a refused change after a taken one goes back to the state taken', async () => {
       const { page, client } = await loadedOnline([record({ done: '0' })]);

@@ -122,6 +122,10 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   private confirmedState = false;
   /** The number of the toggle change made last. */
   private latestToggle = 0;
+  /** Counts the loads asked for and the changes confirmed, in the order they happen. */
+  private clock = 0;
+  /** The count of the change the back end confirmed last: a load asked for before it is older news. */
+  private confirmedAt = 0;
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -154,13 +158,14 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       this.loadOperation();
       return;
     }
+    const askedAt = ++this.clock;
     const stored = await this.store.getStorageValue<unknown>(StoreKeys.allReminders);
     this.showCard();
     const records = Array.isArray(stored) ? (stored.filter(isRecord) as OperationInfo[]) : [];
     for (const record of records) {
       if (!this.matches(record)) continue;
       this.showRecord(record);
-      this.showDoneState(record);
+      this.showDoneState(record, askedAt);
     }
   }
 
@@ -182,6 +187,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   /** The operation, and the stored list of operations with reminders refreshed. */
   loadOperation(): void {
     const user_id = this.currentUserinfo?.id;
+    const askedAt = ++this.clock;
     this.UserServicesPage.getlistOperationbyId(user_id, this.car_id, this.operation_id).subscribe((reply) => {
       const records = readOperationList(reply);
       if (records.length === 0) return;
@@ -190,7 +196,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
       for (const record of records) {
         if (!this.matches(record)) continue;
         this.showRecord(record);
-        this.showDoneState(record);
+        this.showDoneState(record, askedAt);
       }
     });
     this.UserServicesPage.getlistallOperationnotif(user_id).subscribe((reply) => {
@@ -231,15 +237,23 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
     this.datexp = day !== null && day >= PICKER_MIN && day <= PICKER_MAX ? day : undefined;
   }
 
-  /** The toggle follows the record, done or not. */
-  private showDoneState(record: OperationInfo): void {
+  /**
+   * The toggle follows the record, done or not, unless the record was asked for before the change the
+   * back end confirmed last: it may predate that change.
+   */
+  private showDoneState(record: OperationInfo, askedAt: number): void {
+    if (askedAt < this.confirmedAt) return;
     this.confirmedState = asText(record.done).trim() === '1';
     this.opstate = this.confirmedState;
   }
 
   // ----- the controls
 
-  /** "Effectuer" turned by the user: the new state goes to the back end; refused or unanswered, the toggle goes back. */
+  /**
+   * "Effectuer" turned by the user: the new state goes to the back end. Refused or unanswered, the
+   * toggle goes back to the state last confirmed; confirmed, it shows that state, unless a later change
+   * is under way.
+   */
   changeOperationstate(checked: boolean): void {
     this.opstate = checked;
     const change = ++this.latestToggle;
@@ -254,6 +268,8 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
         if (!succeeded(reply, 'updated')) return;
         taken = true;
         this.confirmedState = checked;
+        this.confirmedAt = ++this.clock;
+        if (change === this.latestToggle) this.opstate = checked;
       },
       complete: () => {
         if (!taken && change === this.latestToggle) this.opstate = this.confirmedState;

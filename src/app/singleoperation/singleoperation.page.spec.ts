@@ -450,6 +450,83 @@ describe('SingleoperationPage save online: the odometer rule', () => {
   });
 });
 
+describe('SingleoperationPage whole-number fields as French writes them', () => {
+  const ERROR_TOAST = {
+    message: 'Erreur lors de requette',
+    duration: 3500,
+    cssClass: 'toast_error',
+    position: 'middle',
+  };
+  const ODOMETER_TOAST = { message: 'Compteur incremente seulement', duration: 1500, position: 'middle' };
+
+  /** The fragment that went out, sent online or queued offline. */
+  async function savedFragment(online: boolean, typed: Record<string, string>) {
+    const s = screen({ online });
+    await s.page.showOperationForm();
+    typeOilChange(s.page);
+    Object.assign(s.page.single_operation, { compteur: '48100', ...typed });
+    await s.page.newOperation();
+    const queue = s.memory.data.get('todolistoperation') as { data: string }[] | undefined;
+    const sent = s.backend.sent('addnewoperation')[0];
+    const fragment = online ? (sent?.args[2] as string | undefined) : queue?.[0]?.data;
+    return { ...s, fragment };
+  }
+
+  describe.each([
+    { road: 'online', online: true },
+    { road: 'offline', online: false },
+  ])('$road', ({ online }) => {
+    it.each([
+      { field: 'kmexp', typed: '10 000', sent: '10000' },
+      { field: 'nbkmnotif', typed: '1\u00A0500', sent: '1500' },
+      { field: 'compteur', typed: '48\u202F100', sent: '48100' },
+      { field: 'kmexp', typed: '1 000 000', sent: '1000000' },
+      { field: 'nbjournotif', typed: '', sent: '' },
+      { field: 'nbjournotif', typed: '7', sent: '7' },
+    ])('$field typed "$typed" goes out as "$sent"', async ({ field, typed, sent }) => {
+      const { fragment, page, toasts } = await savedFragment(online, { [field]: typed });
+      expect(toasts).toEqual([]);
+      expect(fragment?.split('&')).toContain(`${field}=${sent}`);
+      expect(page.single_operation[field as 'kmexp']).toBe(online || field === 'compteur' ? typed : '');
+    });
+
+    it('the local copy offline and the last fill-up online read the same numbers', async () => {
+      const typed = { type: '2', compteur: '48 100', kmexp: '10 000' };
+      const { memory, backend } = await savedFragment(online, typed);
+      if (online) expect(backend.sent('getlastuelcompteur')[0].args).toEqual(['7', '3', '48100']);
+      else
+        expect((memory.data.get('listoperationalleveything') as object[])[0]).toMatchObject({
+          compteur: '48100',
+          kmexp: '10000',
+        });
+    });
+
+    it.each([
+      { field: 'kmexp', typed: '12,5', toast: ERROR_TOAST },
+      { field: 'nbjournotif', typed: '7.5', toast: ERROR_TOAST },
+      { field: 'nbkmnotif', typed: 'cinquante', toast: ERROR_TOAST },
+      { field: 'kmexp', typed: '10 00', toast: ERROR_TOAST },
+      { field: 'kmexp', typed: '-600', toast: ERROR_TOAST },
+      { field: 'compteur', typed: '48100,5', toast: ODOMETER_TOAST },
+      { field: 'compteur', typed: '48 100,5', toast: ODOMETER_TOAST },
+    ])('$field typed "$typed" is refused: nothing goes out, the form keeps it', async ({ field, typed, toast }) => {
+      const { page, backend, memory, router, toasts, fragment } = await savedFragment(online, { [field]: typed });
+      await settle();
+      expect(toasts).toEqual([toast]);
+      expect(fragment).toBeUndefined();
+      expect(backend.count('getlastuelcompteur')).toBe(0);
+      expect(memory.data.has('listoperationalleveything')).toBe(false);
+      expect(router.navigate).not.toHaveBeenCalled();
+      expect(page.single_operation).toMatchObject({ [field]: typed, operation_name: 'Vidange moteur' });
+      // Mended, the same form goes out.
+      Object.assign(page.single_operation, { [field]: field === 'compteur' ? '48100' : '10' });
+      await page.newOperation();
+      if (online) expect(backend.sent('addnewoperation')).toHaveLength(1);
+      else expect(memory.data.get('todolistoperation')).toHaveLength(1);
+    });
+  });
+});
+
 describe('SingleoperationPage save online: sending', () => {
   async function readyToSend(change: Record<string, string> = {}) {
     const s = screen();

@@ -37,6 +37,7 @@ import {
   clearSavedFields,
   emptyOperationForm,
   prependLocalOperation,
+  readWholeNumberFields,
 } from '../shared/operation-fragment';
 import { NO_DUE_DATE } from '../shared/operation-row';
 import { BackendReply, CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
@@ -290,18 +291,26 @@ export class SingleoperationPage {
     if (this.saving) return;
     this.saving = true;
     try {
+      const read = readWholeNumberFields(this.single_operation);
+      if (read.refused) {
+        // Nothing goes out, and the form keeps what the user typed.
+        this.release();
+        if (read.refused === 'compteur') await this.presentToasteerrorcomp('middle');
+        else await this.presentToasterror();
+        return;
+      }
       const donotupdatecompteur = this.operationaffectcompteur === 1 ? '0' : '1';
-      const data = buildOperationFragment(this.single_operation, donotupdatecompteur);
-      if (!this.onlineOffline) await this.saveOffline(data);
-      else await this.saveOnline(data);
+      const data = buildOperationFragment(read.form, donotupdatecompteur);
+      if (!this.onlineOffline) await this.saveOffline(read.form, data);
+      else await this.saveOnline(read.form, data);
     } catch {
       this.release();
     }
   }
 
   /** Offline: the operation waits in the queue, and a local copy heads the stored operation list. */
-  private async saveOffline(data: string): Promise<void> {
-    const copy = buildLocalOperation(this.single_operation, { car_id: this.car_id, user_id: this.currentUserinfo?.id });
+  private async saveOffline(form: OperationForm, data: string): Promise<void> {
+    const copy = buildLocalOperation(form, { car_id: this.car_id, user_id: this.currentUserinfo?.id });
     try {
       const stored = await this.store.getStorageValue(StoreKeys.queue);
       // A failing store would lose the queued operations if the queue were written over.
@@ -325,8 +334,8 @@ export class SingleoperationPage {
   }
 
   /** Online: the odometer rule, the fuel check, then the send. */
-  private async saveOnline(data: string): Promise<void> {
-    const reading = this.single_operation.compteur;
+  private async saveOnline(form: OperationForm, data: string): Promise<void> {
+    const reading = form.compteur;
     const outcome = checkCompteur({
       reading,
       compteur: this.compteur,
@@ -344,7 +353,7 @@ export class SingleoperationPage {
       await this.presentAlert(data);
       return;
     }
-    if (readDecimal(this.single_operation.type) !== 2) {
+    if (readDecimal(form.type) !== 2) {
       this.sendOperation(data, true);
       return;
     }
@@ -401,6 +410,11 @@ export class SingleoperationPage {
 
   async presentToasteerrorcomp(position: ToastPosition): Promise<void> {
     await this.messages.toast('Compteur incremente seulement', { duration: 1500, position });
+  }
+
+  /** A reminder field holds no whole number: the save is refused as the vehicle form refuses one. */
+  async presentToasterror(): Promise<void> {
+    await this.messages.toast('Erreur lors de requette', { duration: 3500, cssClass: 'toast_error' });
   }
 
   /** The odometer went further than plausible since its last update. */

@@ -201,10 +201,15 @@ describe('StatistiquesPage with one vehicle', () => {
     });
     await screen.firstEntry();
 
-    expect(screen.messages.toasts).toEqual([
-      { message: CONSUMPTION_MISSING, duration: 3500, cssClass: 'toast_error', position: 'middle' },
-      { message: CONSUMPTION_MISSING, duration: 3500, cssClass: 'toast_error', position: 'middle' },
-    ]);
+    // Both loads of the first entry lack the figures; the second toast would stand over the first,
+    // still showing, so the screen shows it once.
+    expect(screen.client.count('liststatisticscarburant')).toBe(2);
+    const toast = { message: CONSUMPTION_MISSING, duration: 3500, cssClass: 'toast_error', position: 'middle' };
+    expect(screen.messages.toasts).toEqual([toast]);
+    screen.messages.endToasts();
+    screen.page.ionViewWillEnter();
+    await settle();
+    expect(screen.messages.toasts).toEqual([toast, toast]);
     const fuel = dial(screen.chart('fuelGauge').shown);
     expect(fuel.title.text).toBe('Consommation (Bouteille/100km)');
     expect(fuel.series[0].data).toEqual([]);
