@@ -123,6 +123,27 @@ describe('ProfilePage layout', () => {
     ]);
   });
 
+  it('the inputs show the record, again each time the screen is shown, and what is typed goes into the screen', async () => {
+    const { fixture, page } = await screen();
+    const input = (name: string) =>
+      fixture.nativeElement.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value?: unknown };
+    const shown = async () => {
+      await settle();
+      fixture.detectChanges();
+      await settle();
+      return ['user_name', 'user_pw', 'user_confirmpw', 'user_email', 'user_phone'].map((n) => input(n).value);
+    };
+    expect(await shown()).toEqual(['Sami Ben Salah', '', '', 'demo@odomira.tn', '22123456']);
+
+    await TestBed.inject(StorageServicesPage).setStorageValue('resuserData', { ...USER, email: 'sami@exemple.tn' });
+    page.ionViewWillEnter();
+    expect(await shown()).toEqual(['Sami Ben Salah', '', '', 'sami@exemple.tn', '22123456']);
+
+    input('user_pw').value = 'nouveau-2024';
+    input('user_pw').dispatchEvent(new CustomEvent('ionInput'));
+    expect(page.user_pw).toBe('nouveau-2024');
+  });
+
   it('the buttons lead to the sponsored-account and statistics screens', async () => {
     const { fixture, navigate, backend } = await screen();
     const buttons = fixture.nativeElement.querySelectorAll('ion-button[type="button"]');
