@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
-import { Messages } from '../shared/messages';
 import { CustomerPageModule } from './customer.module';
 import { CustomerPage } from './customer.page';
 import { createScreen } from '../../testing/screen-fixture';
@@ -16,21 +11,14 @@ const SPONSOR = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phon
 const PERSON = { user_name: 'Karim Trabelsi', user_email: 'karim@exemple.tn', user_phone: '23456789' };
 
 async function screen(options: { online?: boolean; stored?: unknown } = {}) {
-  const memory = new MemoryStorage();
-  const stored = 'stored' in options ? options.stored : SPONSOR;
-  if (stored !== undefined) memory.data.set('resuserData', stored);
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
+  const { backend, messages, providers } = screenDoubles({
+    resuserData: 'stored' in options ? options.stored : SPONSOR,
+  });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
   TestBed.configureTestingModule({
     imports: [CustomerPageModule],
-    providers: [
-      { provide: UserServicesPage, useValue: backend },
-      { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
-      { provide: Messages, useValue: messages },
-      { provide: NetworkStatus, useValue: network },
-    ],
+    providers: [...providers, { provide: NetworkStatus, useValue: network }],
   });
   const fixture = createScreen(CustomerPage);
   fixture.detectChanges();

@@ -1,13 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
+import { AccountFieldsComponent } from '../shared/account-fields.component';
+import { AccountField, UserAccountFields } from '../shared/account-form';
 import { Messages } from '../shared/messages';
 import { UserInfo } from '../shared/records';
 import { succeeded } from '../shared/reply-readers';
@@ -28,18 +27,14 @@ export const CUSTOMER_TEXTS = {
   selector: 'app-customer',
   templateUrl: './customer.page.html',
   styleUrls: ['./customer.page.scss'],
-  imports: [FormsModule, ScreenHeaderComponent, IonContent, IonItem, IonInput, IonButton],
+  imports: [ScreenHeaderComponent, AccountFieldsComponent, IonContent, IonButton],
 })
-export class CustomerPage implements OnInit {
+export class CustomerPage extends UserAccountFields implements OnInit {
   /** The device's online state when the screen was created. */
   readonly onlineOffline: boolean;
   /** The sponsor's record, read when the screen was created; null when nobody is signed in. */
   currentUserinfo: UserInfo | null = null;
-  user_name = '';
-  user_email = '';
-  user_pw = '';
-  user_confirmpw = '';
-  user_phone = '';
+  readonly accountOrder: readonly AccountField[] = ['name', 'email', 'password', 'confirmation', 'phone'];
 
   constructor(
     network: NetworkStatus,
@@ -47,6 +42,7 @@ export class CustomerPage implements OnInit {
     private readonly store: StorageServicesPage,
     private readonly messages: Messages,
   ) {
+    super();
     this.onlineOffline = network.isOnline();
   }
 

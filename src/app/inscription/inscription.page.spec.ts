@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { recordNavigations, screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
-import { Messages } from '../shared/messages';
 import { InscriptionPageModule } from './inscription.module';
 import { InscriptionPage } from './inscription.page';
 import { createScreen } from '../../testing/screen-fixture';
@@ -22,19 +17,9 @@ const FORM = {
 const NEW_USER = { id: '31', nom: 'Leila Trabelsi', email: 'leila@exemple.tn', phone: '55123456' };
 
 function screen() {
-  const memory = new MemoryStorage();
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
-  TestBed.configureTestingModule({
-    imports: [InscriptionPageModule],
-    providers: [
-      provideRouter([]),
-      { provide: UserServicesPage, useValue: backend },
-      { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
-      { provide: Messages, useValue: messages },
-    ],
-  });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const { memory, backend, messages, providers } = screenDoubles();
+  TestBed.configureTestingModule({ imports: [InscriptionPageModule], providers: [provideRouter([]), ...providers] });
+  const navigate = recordNavigations();
   const fixture = createScreen(InscriptionPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

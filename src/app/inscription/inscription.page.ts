@@ -1,13 +1,12 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { AccountFieldsComponent } from '../shared/account-fields.component';
+import { AccountField, AccountKeys } from '../shared/account-form';
 import { Messages } from '../shared/messages';
 import { UserInfo } from '../shared/records';
 import { readUserRecord } from '../shared/reply-readers';
@@ -30,11 +29,19 @@ export const INSCRIPTION_TEXTS = {
   selector: 'app-inscription',
   templateUrl: './inscription.page.html',
   styleUrls: ['./inscription.page.scss'],
-  imports: [FormsModule, ScreenHeaderComponent, IonContent, IonItem, IonInput, IonButton],
+  imports: [ScreenHeaderComponent, AccountFieldsComponent, IonContent, IonButton],
 })
 export class InscriptionPage {
   /** The form; it is never cleared. */
   single_user = { nom: '', pw: '', confirmpw: '', email: '', phone: '' };
+  readonly accountKeys: AccountKeys<InscriptionPage['single_user']> = {
+    name: 'nom',
+    password: 'pw',
+    confirmation: 'confirmpw',
+    email: 'email',
+    phone: 'phone',
+  };
+  readonly accountOrder: readonly AccountField[] = ['name', 'password', 'confirmation', 'email', 'phone'];
 
   constructor(
     private readonly UserServicesPage: UserServicesPage,

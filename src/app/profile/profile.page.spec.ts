@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { recordNavigations, screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeImageProbe, ImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { NotifServicesService } from '../services/notif-services.service';
-import { Messages } from '../shared/messages';
 import { BackendReply } from '../shared/records';
 import { ShellChrome } from '../shared/shell-chrome';
 import { ProfilePageModule } from './profile.module';
@@ -31,14 +27,10 @@ interface Options {
 /** The profile screen over a store holding the signed-in demo user, created and shown once. */
 async function screen(options: Options = {}) {
   document.body.innerHTML = `<div id="${ShellChrome.tabsId}" style="display: none"></div><div id="${ShellChrome.backId}" style="display: none"></div>`;
-  const memory = new MemoryStorage();
-  const stored = { resuserData: USER, ...options.stored };
-  for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
-  const backend = new FakeUserServices();
+  const { memory, backend, messages, providers } = screenDoubles({ resuserData: USER, ...options.stored });
   for (const [action, reply] of Object.entries(options.replies ?? {})) {
     backend.replies[action] = (request) => reply(request.values);
   }
-  const messages = new FakeMessages();
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
   const notif = { initPush: vi.fn(async () => undefined) };
@@ -46,15 +38,13 @@ async function screen(options: Options = {}) {
     imports: [ProfilePageModule],
     providers: [
       provideRouter([]),
-      { provide: UserServicesPage, useValue: backend },
-      { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
-      { provide: Messages, useValue: messages },
+      ...providers,
       { provide: NetworkStatus, useValue: network },
       { provide: NotifServicesService, useValue: notif },
       { provide: ImageProbe, useValue: new FakeImageProbe(new Set(['assets/logos/kia.jpg'])) },
     ],
   });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const navigate = recordNavigations();
   const fixture = createScreen(ProfilePage);
   const page = fixture.componentInstance;
   fixture.detectChanges(); // created
@@ -121,6 +111,27 @@ describe('ProfilePage layout', () => {
       ['Nouveau compte client', 'btnprofile'],
       ['Statistiques', 'btnprofileverts'],
     ]);
+  });
+
+  it('the inputs show the record, again each time the screen is shown, and what is typed goes into the screen', async () => {
+    const { fixture, page } = await screen();
+    const input = (name: string) =>
+      fixture.nativeElement.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value?: unknown };
+    const shown = async () => {
+      await settle();
+      fixture.detectChanges();
+      await settle();
+      return ['user_name', 'user_pw', 'user_confirmpw', 'user_email', 'user_phone'].map((n) => input(n).value);
+    };
+    expect(await shown()).toEqual(['Sami Ben Salah', '', '', 'demo@odomira.tn', '22123456']);
+
+    await TestBed.inject(StorageServicesPage).setStorageValue('resuserData', { ...USER, email: 'sami@exemple.tn' });
+    page.ionViewWillEnter();
+    expect(await shown()).toEqual(['Sami Ben Salah', '', '', 'sami@exemple.tn', '22123456']);
+
+    input('user_pw').value = 'nouveau-2024';
+    input('user_pw').dispatchEvent(new CustomEvent('ionInput'));
+    expect(page.user_pw).toBe('nouveau-2024');
   });
 
   it('the buttons lead to the sponsored-account and statistics screens', async () => {

@@ -1,15 +1,14 @@
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { NotifServicesService } from '../services/notif-services.service';
+import { AccountFieldsComponent } from '../shared/account-fields.component';
+import { AccountField, UserAccountFields } from '../shared/account-form';
 import { Messages } from '../shared/messages';
 import { BackendReply, UserInfo } from '../shared/records';
 import { hasOperationList, isUserRecord, readUserRecord, readVehicleList } from '../shared/reply-readers';
@@ -55,18 +54,14 @@ export function accountUpdated(reply: BackendReply): boolean {
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
-  imports: [FormsModule, ScreenHeaderComponent, IonContent, IonItem, IonInput, IonButton],
+  imports: [ScreenHeaderComponent, AccountFieldsComponent, IonContent, IonButton],
 })
-export class ProfilePage implements OnInit {
+export class ProfilePage extends UserAccountFields implements OnInit {
   /** The device's online state when the screen was created. */
   readonly onlineOffline: boolean;
   /** The signed-in user's record as last read from the store; null when nobody is signed in. */
   currentUserinfo: UserInfo | null = null;
-  user_name = '';
-  user_pw = '';
-  user_confirmpw = '';
-  user_email = '';
-  user_phone = '';
+  readonly accountOrder: readonly AccountField[] = ['name', 'password', 'confirmation', 'email', 'phone'];
 
   constructor(
     network: NetworkStatus,
@@ -79,6 +74,7 @@ export class ProfilePage implements OnInit {
     private readonly router: Router,
     private readonly messages: Messages,
   ) {
+    super();
     this.onlineOffline = network.isOnline();
   }
 
