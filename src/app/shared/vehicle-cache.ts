@@ -6,7 +6,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { ImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
-import { isRecord, isVehicle } from './reply-readers';
+import { isRecord, isVehicle, readMakeModelNames } from './reply-readers';
 import { StoreKeys } from './store-keys';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
@@ -78,10 +78,10 @@ export class VehicleCache {
       car.modelname = ' ';
       car.logo = ' ';
       this.client.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
-        const marquename = reply['marquename'];
-        if (marquename === undefined || marquename === null) return;
-        car.marquename = String(marquename);
-        car.modelname = reply['modelname'];
+        const names = readMakeModelNames(reply);
+        if (!names) return;
+        car.marquename = names.marquename;
+        car.modelname = names.modelname;
         void this.resolveMarqueLogo(car.marquename).then((logo) => {
           car.logo = logo;
           completed.push(car);
