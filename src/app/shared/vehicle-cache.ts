@@ -150,9 +150,10 @@ export class VehicleCache {
   }
 
   /**
-   * Rewrites the stored queue with `change` of it, after every change asked for before: each change
-   * reads the queue again. `change` gives null to leave it as it is. A queue that is no list any more
-   * (cleared by the sign-out, or a failing store) is left as it is.
+   * Applies `change` to the stored queue, read again once every change asked for before is written.
+   * `change` gives the new queue, or null to leave it as it is; a queue left without entries is
+   * stored as the empty text. A queue that is no list any more (cleared by the sign-out, or a
+   * failing store) is left as it is.
    */
   private changeQueue(change: (stored: unknown[]) => unknown[] | null): Promise<void> {
     const next = this.queueChanges.then(async () => {
