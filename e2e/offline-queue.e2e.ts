@@ -14,6 +14,7 @@ import {
   test,
   writeStore,
 } from './fixtures';
+import { queueThroughForm } from './whole-app';
 
 /** One operation fragment as the add-operation screen queues it offline. */
 function fragment(name: string, compteur: number): string {
@@ -106,6 +107,70 @@ test('a refused entry leaves the queue at once; one without a reply goes again a
   await expect.poll(async () => (await since(standin, third, 'getlistoperationlastthree')).length).toBeGreaterThan(0);
   expect(await since(standin, third, 'addnewoperation')).toEqual([]);
   expect((await readStore(page))['todolistoperation']).toBe('');
+  void consoleLines;
+});
+
+test('an app closed during the sending sends again only the operations that had no reply: each arrives once', async ({
+  page,
+  context,
+  standin,
+  consoleLines,
+}) => {
+  test.setTimeout(120_000);
+  const names = ['Vidange', 'Filtre à huile', 'Plaquettes', 'Pneus', 'Courroie'].map((n) => `${n} hors ligne`);
+  const held = [names[0], names[2], names[4]];
+  // A first launch with a network fills the store the offline launch works from.
+  await openOrigin(page);
+  await writeStore(page, { resuserData: DEMO_USER });
+  await launch(page);
+  await expect
+    .poll(async () => ((await readStore(page))['resuserCarsdetailed'] as unknown[] | undefined)?.length)
+    .toBe(2);
+  await queueThroughForm(page, context, names);
+  const queuedNames = async () => {
+    const queue = (await readStore(page))['todolistoperation'];
+    return Array.isArray(queue) ? (queue as { data: string }[]).map(nameOf).sort() : queue;
+  };
+  expect(await queuedNames()).toEqual([...names].sort());
+
+  // Online again: the back end answers two of the five and holds the replies of the other three.
+  for (const name of held) {
+    await standin.fault({
+      action: 'addnewoperation',
+      kind: 'delay',
+      ms: 60_000,
+      times: 1,
+      params: { operation_name: name },
+    });
+  }
+  const first = await lastSeq(standin);
+  await launch(page);
+  // The two answered leave the stored queue as their replies come; then the app is closed.
+  await expect.poll(queuedNames).toEqual([...held].sort());
+  expect((await since(standin, first, 'addnewoperation')).map((r) => r.params['operation_name']).sort()).toEqual(
+    [...names].sort(),
+  );
+  await page.close();
+  // The stand-in sees the held requests go away with the app, and does not carry them out.
+  await expect
+    .poll(async () =>
+      (await since(standin, first, 'addnewoperation'))
+        .filter((r) => held.includes(r.params['operation_name']))
+        .map((r) => r.status),
+    )
+    .toEqual([0, 0, 0]);
+
+  // The next launch sends the three that had no reply, once each.
+  const relaunched = await context.newPage();
+  const second = await lastSeq(standin);
+  await launch(relaunched);
+  await expect.poll(async () => (await readStore(relaunched))['todolistoperation']).toBe('');
+  expect((await since(standin, second, 'addnewoperation')).map((r) => r.params['operation_name']).sort()).toEqual(
+    [...held].sort(),
+  );
+  // The held requests whose app had gone were not carried out: the owner's log holds each operation once.
+  const stored = (await standin.state()).operations.map((o) => o.operation_name).filter((n) => names.includes(n));
+  expect(stored.sort()).toEqual([...names].sort());
   void consoleLines;
 });
 

@@ -5,18 +5,8 @@
 import { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../standin/server';
-import {
-  expect,
-  goOffline,
-  goOnline,
-  openOrigin,
-  readStore,
-  seedSignedIn,
-  startupDone,
-  test,
-  writeStore,
-} from './fixtures';
-import { chooseType, tunisDay, watchConsole } from './whole-app';
+import { expect, openOrigin, readStore, seedSignedIn, startupDone, test, writeStore } from './fixtures';
+import { queueThroughForm, tunisDay, watchConsole } from './whole-app';
 
 /** Operations queued in all; at most QUEUE_LIMIT wait at any time, as the add-operation form allows. */
 const TOTAL = 200;
@@ -70,29 +60,6 @@ async function launchAndFlush(page: Page): Promise<void> {
 async function queueInStore(page: Page, names: string[]): Promise<void> {
   await openOrigin(page);
   await writeStore(page, { todolistoperation: [...(await queueOf(page)), ...names.map(entry)] });
-}
-
-/** Offline, through the screens: each operation typed in the add-operation form and saved. */
-async function queueThroughForm(page: Page, context: Parameters<typeof goOffline>[0], names: string[]): Promise<void> {
-  // Leave the online launch first, so that none of its requests is cut by the loss of the network.
-  await openOrigin(page);
-  await goOffline(context);
-  await page.goto('/');
-  await startupDone(page);
-  await expect(page).toHaveURL(/\/mycar\/3$/);
-  const dashboard = page.locator('app-mycar:not(.ion-page-hidden)');
-  await expect(dashboard.getByText('Tu es hors connexion')).toBeVisible();
-  for (const name of names) {
-    await dashboard.getByRole('button', { name: 'Ajouter une Opération' }).click();
-    await expect(page).toHaveURL(/\/singleoperation$/);
-    const form = page.locator('app-singleoperation');
-    await form.locator('ion-input[name="operation_name"] input').fill(name);
-    await chooseType(page, form, 'Entretient');
-    await form.getByRole('button', { name: 'Enregistrer' }).click();
-    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
-    await expect(dashboard.locator('.latest .operation_name').first()).toHaveText(name);
-  }
-  await goOnline(context);
 }
 
 /** How many times each fault kind struck, as one text. */

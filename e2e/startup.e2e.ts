@@ -70,11 +70,20 @@ test('operations queued offline are sent once each at the next launch, and the q
     'Filtre à air hors ligne',
     'Vidange moteur hors ligne',
   ]);
-  // The queue is read before it is sent: the start-up's two reads leave first.
+  // getcars leaves first; the reminders are asked for once the queued operations have left, so the
+  // stored reminders hold theirs.
   const order = (await standin.requests()).map((r) => r.action);
-  expect(order.indexOf('getlistalloperationotif')).toBeLessThan(order.indexOf('addnewoperation'));
-  expect(order.indexOf('getcars')).toBeLessThan(order.indexOf('getlistalloperationotif'));
+  expect(order.indexOf('getcars')).toBeLessThan(order.indexOf('addnewoperation'));
+  expect(order.lastIndexOf('addnewoperation')).toBeLessThan(order.indexOf('getlistalloperationotif'));
   expect(await storedNames(standin)).toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
+  await expect
+    .poll(async () =>
+      ((await readStore(page))['listoperationalleveything'] as { operation_name: string }[])
+        .map((o) => o.operation_name)
+        .filter((name) => name.endsWith(' hors ligne'))
+        .sort(),
+    )
+    .toEqual(['Filtre à air hors ligne', 'Vidange moteur hors ligne']);
 
   // Another launch sends nothing more.
   await page.reload();

@@ -1,8 +1,8 @@
 // What the journeys across the whole app share: screenshots of each screen passed, the console's error
-// lines, and the operations the stand-in holds.
-import { ConsoleMessage, Locator, Page, TestInfo } from '@playwright/test';
+// lines, the add-operation form filled offline, and the operations the stand-in holds.
+import { BrowserContext, ConsoleMessage, Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, goOffline, goOnline, openOrigin, startupDone } from './fixtures';
 
 /**
  * Keeps a screenshot of the screen in front among the journey's artefacts, once the page transition,
@@ -61,6 +61,29 @@ export async function chooseType(
   await form.locator('ion-select[name="type"]').click();
   await page.locator('ion-popover ion-item', { hasText: label }).click();
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+/** Offline, through the screens: each operation typed in the add-operation form and saved. */
+export async function queueThroughForm(page: Page, context: BrowserContext, names: string[]): Promise<void> {
+  // Leave the online launch first, so that none of its requests is cut by the loss of the network.
+  await openOrigin(page);
+  await goOffline(context);
+  await page.goto('/');
+  await startupDone(page);
+  await expect(page).toHaveURL(/\/mycar\/3$/);
+  const dashboard = page.locator('app-mycar:not(.ion-page-hidden)');
+  await expect(dashboard.getByText('Tu es hors connexion')).toBeVisible();
+  for (const name of names) {
+    await dashboard.getByRole('button', { name: 'Ajouter une Opération' }).click();
+    await expect(page).toHaveURL(/\/singleoperation$/);
+    const form = page.locator('app-singleoperation');
+    await form.locator('ion-input[name="operation_name"] input').fill(name);
+    await chooseType(page, form, 'Entretient');
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page).toHaveURL(/\/mycar\/3\?t=\d+$/);
+    await expect(dashboard.locator('.latest .operation_name').first()).toHaveText(name);
+  }
+  await goOnline(context);
 }
 
 /** Picks a day in the calendar of the due-date field, turning its months forward to that day's month. */

@@ -9,7 +9,8 @@ import { StandinState } from './state';
 
 /**
  * How a request fails: `status500`, an HTML page with status 200 (`html`), the connection cut
- * before anything is done (`drop`), the reply held back (`delay`), or the request carried out and
+ * before anything is done (`drop`), the reply held back (`delay`; a request whose client goes away
+ * meanwhile is not carried out), or the request carried out and
  * the connection cut before the reply (`dropAfterStore`), so that the client cannot know it was done.
  */
 export type FaultKind = 'status500' | 'html' | 'drop' | 'delay' | 'dropAfterStore';
@@ -182,7 +183,11 @@ export class Standin {
     const fault = this.takeFault(checked.action, checked.params);
     const kind = fault?.kind === 'mixed' ? this.drawFault(fault, checked.params) : fault?.kind;
     if (kind) entry.fault = kind;
-    if (kind === 'delay') await new Promise((r) => setTimeout(r, fault?.ms ?? 1000));
+    if (kind === 'delay' && (await clientLeftDuring(res, fault?.ms ?? 1000))) {
+      // The client went away while its reply was held (the app closed): the request is not carried out.
+      entry.status = 0;
+      return;
+    }
     if (kind === 'drop') {
       entry.status = 0;
       req.socket.destroy();
@@ -369,5 +374,20 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('data', (chunk: string) => (data += chunk));
     req.on('end', () => resolve(data));
     req.on('error', reject);
+  });
+}
+
+/** Waits `ms`; true when the client closed the connection before, false when the time ran out. */
+function clientLeftDuring(res: http.ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const left = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      res.off('close', left);
+      resolve(false);
+    }, ms);
+    res.once('close', left);
   });
 }

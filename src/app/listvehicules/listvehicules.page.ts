@@ -79,10 +79,8 @@ export class ListvehiculesPage implements OnInit, ViewWillEnter {
       this.carlistlenght = true;
       await this.loadListOffline();
     } else {
-      void this.vehicleCache.flushTodolistoperation(this.onlineOffline);
-      // The flush reads the queue and sends its entries at once; a read of the same key asked for now
-      // answers after that one, so the requests below leave after the queued operations.
-      await this.store.getStorageValue(StoreKeys.queue);
+      // The queued operations leave before the reminders are asked for; their replies are not waited for.
+      await this.vehicleCache.flushTodolistoperation(this.onlineOffline).sent;
       this.loadReminders();
       this.loadListOnline();
     }

@@ -307,3 +307,35 @@ describe('LoginPage Google sign-in', () => {
     expect(fixture.nativeElement.querySelector('.labelerror')).toBeNull();
   });
 });
+
+describe('LoginPage when the user record cannot be stored', () => {
+  type Setup = ReturnType<typeof setup>;
+  it.each([
+    {
+      road: 'the e-mail road',
+      signIn: async ({ page, request }: Setup) => {
+        page.single_login = { email: 'demo@odomira.tn', password: 'demo1234' };
+        page.submitLogin();
+        request('login').flush({ res: 'success', resdata: USER });
+      },
+    },
+    {
+      road: 'the Google road',
+      signIn: async ({ page, google, request }: Setup) => {
+        google.willAnswer({ email: 'demo@odomira.tn', name: 'Sami', idToken: 't' });
+        await page.gLogin();
+        request('logindata').flush({ res: 'success', resdata: USER });
+      },
+    },
+  ])('on $road the first screen opens but the app does not restart', async ({ signIn }) => {
+    const screen = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.memory.failing = true;
+    await signIn(screen);
+    screen.request('getcars').flush({ carlist: [{ id: '3' }] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.navigate).toHaveBeenCalledExactlyOnceWith(['/mycar', '3']);
+    expect(screen.memory.data.has('resuserData')).toBe(false);
+    expect(screen.restart.restarts).toBe(0);
+  });
+});

@@ -181,6 +181,16 @@ describe('ProfilePage when created and shown', () => {
     expect(memory.data.get('todolistoperation')).toEqual(queue);
   });
 
+  it('sends the queued operations before asking for the reminders, without waiting for their replies', async () => {
+    const second = { ...QUEUED, data: 'date_add=2024-05-03&operation_name=Pneus&type=1' };
+    const { backend } = await screen({ stored: { todolistoperation: [QUEUED, second] } });
+    const order = backend.calls
+      .map((c) => c.action)
+      .filter((a) => ['addnewoperation', 'getlistalloperationotif'].includes(a));
+    expect(order).toEqual(['addnewoperation', 'addnewoperation', 'getlistalloperationotif']);
+    expect(backend.sent('addnewoperation').every((r) => !r.reply.closed && !r.reply.isStopped)).toBe(true);
+  });
+
   it.each([
     { case: 'a list', reply: { listoperation: REMINDERS }, stored: REMINDERS },
     { case: 'an empty list', reply: { listoperation: [] }, stored: [] },

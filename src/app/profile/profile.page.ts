@@ -68,7 +68,7 @@ export class ProfilePage extends UserAccountFields implements OnInit {
     private readonly UserServicesPage: UserServicesPage,
     private readonly store: StorageServicesPage,
     private readonly userRecord: UserRecord,
-    private readonly cache: VehicleCache,
+    private readonly vehicleCache: VehicleCache,
     private readonly notif: NotifServicesService,
     private readonly chrome: ShellChrome,
     private readonly router: Router,
@@ -95,7 +95,9 @@ export class ProfilePage extends UserAccountFields implements OnInit {
     const user = await this.readSignedInUser();
     if (!user) return;
     this.fillForm(user);
-    void this.cache.flushTodolistoperation(this.onlineOffline);
+    // The queued operations leave before the reminders are asked for, so that their reminders are in
+    // the stored list; their replies are not waited for.
+    await this.vehicleCache.flushTodolistoperation(this.onlineOffline).sent;
     this.UserServicesPage.getlistallOperationnotif(user.id).subscribe((reply) => {
       if (hasOperationList(reply)) void this.store.setStorageValue(StoreKeys.allReminders, reply['listoperation']);
     });
@@ -169,7 +171,7 @@ export class ProfilePage extends UserAccountFields implements OnInit {
   private rebuildVehicleCache(user: UserInfo): void {
     this.UserServicesPage.getUserCars(user.id).subscribe((reply) => {
       const vehicles = readVehicleList(reply);
-      if (vehicles.length > 0) this.cache.buildCarsdetailed(vehicles);
+      if (vehicles.length > 0) this.vehicleCache.buildCarsdetailed(vehicles);
     });
   }
 

@@ -5,10 +5,13 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { firstCarId, OnlineStartup } from './online-startup';
 import { BackendReply, CarInfo } from './records';
-import { VehicleCache } from './vehicle-cache';
+import { QueueFlush, VehicleCache } from './vehicle-cache';
 
-/** Records the order of everything the road starts, and lets the test answer getcars and the reminders. */
-function setup(stored: Record<string, unknown> = {}) {
+/**
+ * Records the order of everything the road starts, and lets the test answer getcars and the reminders.
+ * The queue's requests have left once `queueSent` settles (at once when not given).
+ */
+function setup(stored: Record<string, unknown> = {}, queueSent: Promise<void> = Promise.resolve()) {
   const order: string[] = [];
   const cars = new Subject<BackendReply>();
   const reminders = new Subject<BackendReply>();
@@ -19,7 +22,9 @@ function setup(stored: Record<string, unknown> = {}) {
     ),
   };
   const cache = {
-    flushTodolistoperation: vi.fn((online: boolean) => (order.push(`flush ${online}`), Promise.resolve())),
+    flushTodolistoperation: vi.fn(
+      (online: boolean): QueueFlush => (order.push(`flush ${online}`), { sent: queueSent, ended: queueSent }),
+    ),
     buildCarsdetailed: vi.fn((_list: CarInfo[]) => order.push('build')),
   };
   const memory = new MemoryStorage();
@@ -39,9 +44,14 @@ const settle = async () => {
 };
 
 describe('OnlineStartup.run', () => {
-  it('sends getcars, the queue and the reminders at once, in that order, before any reply', () => {
-    const { startup, choose, order } = setup();
+  it('sends getcars and the queue at once, in that order, then the reminders once the queued operations have left', async () => {
+    let queueSent!: () => void;
+    const { startup, choose, order } = setup({}, new Promise<void>((resolve) => (queueSent = resolve)));
     startup.run({ id: '7' }, choose);
+    await settle();
+    expect(order).toEqual(['getcars 7', 'flush true']);
+    queueSent();
+    await settle();
     expect(order).toEqual(['getcars 7', 'flush true', 'getlistalloperationotif 7']);
   });
 
@@ -56,7 +66,7 @@ describe('OnlineStartup.run', () => {
     reply(cars, { carlist });
     expect(choose).toHaveBeenCalledExactlyOnceWith('5');
     expect(cache.buildCarsdetailed).toHaveBeenCalledExactlyOnceWith(carlist);
-    expect(order.slice(3)).toEqual(['build', 'choose']);
+    expect(order.slice(2)).toEqual(['build', 'choose']);
   });
 
   it.each([
@@ -105,12 +115,14 @@ describe('OnlineStartup.run', () => {
     const before = [{ ID: '1' }];
     const listed = setup({ listoperationalleveything: before });
     listed.startup.run({ id: '7' }, listed.choose);
+    await settle();
     reply(listed.reminders, { listoperation: [{ ID: '40' }, { ID: '41' }] });
     await settle();
     expect(listed.memory.data.get('listoperationalleveything')).toEqual([{ ID: '40' }, { ID: '41' }]);
 
     const unlisted = setup({ listoperationalleveything: before });
     unlisted.startup.run({ id: '7' }, unlisted.choose);
+    await settle();
     reply(unlisted.reminders, { listoperation: null });
     await settle();
     expect(unlisted.memory.data.get('listoperationalleveything')).toEqual(before);

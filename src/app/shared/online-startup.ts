@@ -34,17 +34,20 @@ export class OnlineStartup {
   ) {}
 
   /**
-   * Sends `getcars`, the offline queue and `getlistalloperationotif` at once, in this order. The
-   * `getcars` reply chooses the first screen at once, while the cached vehicle list is rebuilt.
+   * Sends `getcars` and the offline queue at once, in this order, then `getlistalloperationotif` once
+   * the queued operations have left (not waiting for their replies), so that the stored reminders
+   * hold theirs. The `getcars` reply chooses the first screen at once, while the cached vehicle list
+   * is rebuilt.
    */
   run(user: UserInfo, choose: FirstScreenChoice): void {
     const userId = user.id;
     const cars = this.UserServicesPage.getUserCars(userId);
-    void this.cache.flushTodolistoperation(true);
-    this.UserServicesPage.getlistallOperationnotif(userId).subscribe((reply) => {
-      const list = reply['listoperation'];
-      if (Array.isArray(list)) void this.store.setStorageValue(StoreKeys.allReminders, list);
-    });
+    void this.cache.flushTodolistoperation(true).sent.then(() =>
+      this.UserServicesPage.getlistallOperationnotif(userId).subscribe((reply) => {
+        const list = reply['listoperation'];
+        if (Array.isArray(list)) void this.store.setStorageValue(StoreKeys.allReminders, list);
+      }),
+    );
     cars.subscribe((reply) => {
       const carlist = reply['carlist'];
       const carId = firstCarId(carlist);

@@ -308,6 +308,30 @@ describe('ListoperationsPage', () => {
       expect(page.listoperationlenght).toBe(false);
     });
 
+    it('a segment tapped while the stored list is being read: the stored rows do not fill it', async () => {
+      const { page, client } = open(ListoperationsPage, {
+        online: false,
+        stored: { listoperationalleveything: stored },
+      });
+      const store = (page as unknown as { store: StorageServicesPage }).store;
+      const read = store.getStorageValue.bind(store);
+      let releaseList!: () => void;
+      const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+      vi.spyOn(store, 'getStorageValue').mockImplementation(async (key: string) => {
+        if (key === 'listoperationalleveything') await listHeld;
+        return read(key);
+      });
+      const load = page.loadOperations();
+      await settle();
+      page.segmentButtonClicked('tax');
+      client.fail('getlistoperationbytype');
+      releaseList();
+      await load;
+      await settle();
+      expect(page.segment).toBe('tax');
+      expect(page.listoperationlenght).toBe(false);
+    });
+
     it('a segment tap still asks the back end and hides the stored rows', async () => {
       const { page, client } = open(ListoperationsPage, {
         online: false,

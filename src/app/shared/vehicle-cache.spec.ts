@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 
+import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
@@ -27,11 +28,6 @@ class ScriptedClient {
 function answer(reply: Subject<BackendReply>, body?: BackendReply): void {
   if (body) reply.next(body);
   reply.complete();
-}
-
-/** Lets every pending promise step run (the memory store answers after a few microtasks). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function setup(options: { localLogos?: string[]; probesAtOnce?: boolean; stored?: Record<string, unknown> } = {}) {
@@ -183,7 +179,7 @@ describe('VehicleCache.flushTodolistoperation', () => {
     { case: 'no value', stored: {} },
   ])('with $case sends nothing and writes nothing', async ({ stored }) => {
     const { cache, client, writes } = setup({ stored });
-    await cache.flushTodolistoperation(true);
+    await cache.flushTodolistoperation(true).ended;
     expect(client.operations).toEqual([]);
     expect(writes).toEqual([]);
   });
@@ -191,21 +187,21 @@ describe('VehicleCache.flushTodolistoperation', () => {
   it('with a failing store sends nothing and writes nothing', async () => {
     const { cache, client, memory, writes } = setup({ stored: { todolistoperation: [entry(1)] } });
     memory.failing = true;
-    await cache.flushTodolistoperation(true);
+    await cache.flushTodolistoperation(true).ended;
     expect(client.operations).toEqual([]);
     expect(writes).toEqual([]);
   });
 
   it("offline, by the caller's snapshot, it does not even read the queue", async () => {
     const { cache, client, memory } = setup({ stored: { todolistoperation: [entry(1)] } });
-    await cache.flushTodolistoperation(false);
+    await cache.flushTodolistoperation(false).ended;
     expect(client.operations).toEqual([]);
     expect(memory.data.get('todolistoperation')).toEqual([entry(1)]);
   });
 
   it('sends every entry at once in queue order, skipping a null, and empties the queue once confirmed', async () => {
     const { cache, client, memory, writes } = setup({ stored: { todolistoperation: [entry(1), null, entry(2)] } });
-    const done = cache.flushTodolistoperation(true);
+    const done = cache.flushTodolistoperation(true).ended;
     await settle();
     expect(client.operations.map((o) => [o.user_id, o.car_id, o.data])).toEqual([
       ['7', '3', entry(1).data],
@@ -221,7 +217,7 @@ describe('VehicleCache.flushTodolistoperation', () => {
   it('keeps, in order, every entry whose request got no reply; an answered entry leaves, taken or refused', async () => {
     const queue = [entry(1), entry(2), entry(3), entry(4), entry(5)];
     const { cache, client, memory } = setup({ stored: { todolistoperation: queue } });
-    const done = cache.flushTodolistoperation(true);
+    const done = cache.flushTodolistoperation(true).ended;
     await settle();
     answer(client.operations[0].reply); // no reply: status 500, an HTML page, no network
     answer(client.operations[1].reply, { inserted: 'success' });
@@ -232,7 +228,7 @@ describe('VehicleCache.flushTodolistoperation', () => {
     expect(memory.data.get('todolistoperation')).toEqual([entry(1), entry(5)]);
 
     // The next flush sends the kept entries again, and only them.
-    const next = cache.flushTodolistoperation(true);
+    const next = cache.flushTodolistoperation(true).ended;
     await settle();
     expect(client.operations.slice(5).map((o) => o.data)).toEqual([entry(1).data, entry(5).data]);
     client.operations.slice(5).forEach((o) => answer(o.reply, { inserted: 'success' }));
@@ -242,7 +238,7 @@ describe('VehicleCache.flushTodolistoperation', () => {
 
   it('taken, refused, unanswered and newly queued: the unanswered entry stays, then the new one', async () => {
     const { cache, client, memory, store } = setup({ stored: { todolistoperation: [entry(1), entry(2), entry(3)] } });
-    const done = cache.flushTodolistoperation(true);
+    const done = cache.flushTodolistoperation(true).ended;
     await settle();
     // The add-operation screen saves offline meanwhile: the whole queue with its entry at the end.
     await store.setStorageValue('todolistoperation', [entry(1), entry(2), entry(3), entry(6)]);
@@ -254,12 +250,103 @@ describe('VehicleCache.flushTodolistoperation', () => {
     expect(memory.data.get('todolistoperation')).toEqual([entry(3), entry(6)]);
   });
 
+  it('each entry leaves the stored queue as soon as its reply comes, on the queue read again', async () => {
+    const { cache, client, memory, store, writes } = setup({
+      stored: { todolistoperation: [entry(1), entry(2), entry(3), entry(4)] },
+    });
+    const done = cache.flushTodolistoperation(true).ended;
+    await settle();
+    const stored = () => memory.data.get('todolistoperation');
+
+    answer(client.operations[1].reply, { inserted: 'success' });
+    await settle();
+    expect(stored()).toEqual([entry(1), entry(3), entry(4)]);
+    // The add-operation screen saves offline meanwhile: the whole queue with its entry at the end.
+    await store.setStorageValue('todolistoperation', [entry(1), entry(3), entry(4), entry(6)]);
+    answer(client.operations[3].reply, { inserted: 'success' });
+    await settle();
+    expect(stored()).toEqual([entry(1), entry(3), entry(6)]);
+    answer(client.operations[0].reply); // no reply: it stays
+    await settle();
+    expect(stored()).toEqual([entry(1), entry(3), entry(6)]);
+    answer(client.operations[2].reply, { inserted: 'error' });
+    await done;
+    expect(stored()).toEqual([entry(1), entry(6)]);
+    // One write per reply that came; none for the request without one.
+    expect(writes).toEqual([
+      ['todolistoperation', [entry(1), entry(3), entry(4)]],
+      ['todolistoperation', [entry(1), entry(3), entry(4), entry(6)]], // the screen's
+      ['todolistoperation', [entry(1), entry(3), entry(6)]],
+      ['todolistoperation', [entry(1), entry(6)]],
+    ]);
+  });
+
+  it('replies that come together are each removed: each write waits for the one before', async () => {
+    const { cache, client, memory } = setup({ stored: { todolistoperation: [entry(1), entry(2), entry(3)] } });
+    const done = cache.flushTodolistoperation(true).ended;
+    await settle();
+    answer(client.operations[0].reply, { inserted: 'success' });
+    answer(client.operations[2].reply, { inserted: 'success' });
+    await settle();
+    expect(memory.data.get('todolistoperation')).toEqual([entry(2)]);
+    answer(client.operations[1].reply, { inserted: 'success' });
+    await done;
+    expect(memory.data.get('todolistoperation')).toBe('');
+  });
+
+  it('an app closed during the flush sends again, at the next launch, only the entries that had no reply', async () => {
+    const queue = [entry(1), entry(2), entry(3), entry(4), entry(5)];
+    const { cache, client, memory } = setup({ stored: { todolistoperation: queue } });
+    void cache.flushTodolistoperation(true);
+    await settle();
+    answer(client.operations[0].reply, { inserted: 'success' });
+    answer(client.operations[3].reply, { inserted: 'success' });
+    await settle();
+    // Closed here: the other three replies never reach this run. The next launch starts afresh.
+    const relaunch = new ScriptedClient();
+    const next = new VehicleCache(
+      new FakeImageProbe(new Set()),
+      relaunch as unknown as UserServicesPage,
+      new StorageServicesPage(memory.asStorage()),
+    );
+    const flush = next.flushTodolistoperation(true);
+    await flush.sent;
+    expect(relaunch.operations.map((o) => o.data)).toEqual([entry(2).data, entry(3).data, entry(5).data]);
+    relaunch.operations.forEach((o) => answer(o.reply, { inserted: 'success' }));
+    await flush.ended;
+    expect(memory.data.get('todolistoperation')).toBe('');
+  });
+
+  it.each([
+    { case: 'the first', answered: 0 },
+    { case: 'the second', answered: 1 },
+  ])('two identical entries, $case answered: exactly one stays', async ({ answered }) => {
+    const { cache, client, memory } = setup({ stored: { todolistoperation: [entry(1), entry(2), entry(1)] } });
+    const done = cache.flushTodolistoperation(true).ended;
+    await settle();
+    const twins = client.operations.filter((o) => o.data === entry(1).data);
+    expect(twins).toHaveLength(2);
+    answer(twins[answered].reply, { inserted: 'success' });
+    answer(twins[1 - answered].reply);
+    answer(client.operations[1].reply);
+    await done;
+    expect(memory.data.get('todolistoperation')).toEqual([entry(2), entry(1)]);
+  });
+
+  it('the requests have left when the flush says they are sent, before any reply', async () => {
+    const { cache, client } = setup({ stored: { todolistoperation: [entry(1), entry(2)] } });
+    const flush = cache.flushTodolistoperation(true);
+    expect(client.operations).toEqual([]);
+    await flush.sent;
+    expect(client.operations).toHaveLength(2);
+  });
+
   it('a flush asked for while one runs is the same run: each entry is sent once', async () => {
     const { cache, client, memory } = setup({ stored: { todolistoperation: [entry(1), entry(2)] } });
-    const first = cache.flushTodolistoperation(true);
+    const first = cache.flushTodolistoperation(true).ended;
     await settle();
-    const second = cache.flushTodolistoperation(true);
-    const third = cache.flushTodolistoperation(true);
+    const second = cache.flushTodolistoperation(true).ended;
+    const third = cache.flushTodolistoperation(true).ended;
     await settle();
     expect(client.operations).toHaveLength(2);
     client.operations.forEach((o) => answer(o.reply, { inserted: 'success' }));
@@ -268,13 +355,18 @@ describe('VehicleCache.flushTodolistoperation', () => {
     expect(memory.data.get('todolistoperation')).toBe('');
   });
 
-  it('leaves a queue that sign-out cleared during the flush cleared', async () => {
-    const { cache, client, memory, store } = setup({ stored: { todolistoperation: [entry(1)] } });
-    const done = cache.flushTodolistoperation(true);
+  it('leaves a queue that sign-out cleared during the flush cleared: no write after the clear', async () => {
+    const { cache, client, memory, store, writes } = setup({ stored: { todolistoperation: [entry(1), entry(2)] } });
+    const done = cache.flushTodolistoperation(true).ended;
     await settle();
+    answer(client.operations[0].reply, { inserted: 'success' });
+    await settle();
+    expect(writes).toEqual([['todolistoperation', [entry(2)]]]);
     await store.clear();
-    answer(client.operations[0].reply);
+    // The store drops writes after a clear, so what the flush tries to write is read from its calls.
+    answer(client.operations[1].reply, { inserted: 'success' });
     await done;
+    expect(writes).toEqual([['todolistoperation', [entry(2)]]]);
     expect(memory.data.has('todolistoperation')).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { ImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
-import { isRecord, isVehicle } from './reply-readers';
+import { isRecord, isVehicle, readMakeModelNames } from './reply-readers';
 import { StoreKeys } from './store-keys';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
@@ -19,8 +19,15 @@ export function marqueSlug(marquename: string): string {
     .toLowerCase();
 }
 
-/** What `todolistoperation` holds: the queued operations, or the empty text once nothing is left. */
-export type OfflineQueue = PendingOperation[] | '';
+/** One flush of the offline queue. */
+export interface QueueFlush {
+  /** Settles once the queue has been read and its requests have left, without waiting for a reply. */
+  readonly sent: Promise<void>;
+  /** Settles once every request has ended and the stored queue holds what is left. */
+  readonly ended: Promise<void>;
+}
+
+const NOTHING_SENT: QueueFlush = { sent: Promise.resolve(), ended: Promise.resolve() };
 
 /**
  * The vehicle cache and the offline queue: make logos, the cached vehicle list and the sending of the
@@ -29,7 +36,9 @@ export type OfflineQueue = PendingOperation[] | '';
 @Injectable({ providedIn: 'root' })
 export class VehicleCache {
   /** The flush under way, if any: a flush asked for meanwhile is the same run. */
-  private flushing: Promise<void> | null = null;
+  private flushing: QueueFlush | null = null;
+  /** The last rewrite of the stored queue asked for: rewrites run one at a time. */
+  private queueChanges: Promise<void> = Promise.resolve();
 
   // The client and the store serve the rebuild and the flush; a cache made for logos alone needs neither.
   constructor(
@@ -69,10 +78,10 @@ export class VehicleCache {
       car.modelname = ' ';
       car.logo = ' ';
       this.client.getMarqueModelnames(car.marque, car.model).subscribe((reply) => {
-        const marquename = reply['marquename'];
-        if (marquename === undefined || marquename === null) return;
-        car.marquename = String(marquename);
-        car.modelname = reply['modelname'];
+        const names = readMakeModelNames(reply);
+        if (!names) return;
+        car.marquename = names.marquename;
+        car.modelname = names.modelname;
         void this.resolveMarqueLogo(car.marquename).then((logo) => {
           car.logo = logo;
           completed.push(car);
@@ -85,18 +94,22 @@ export class VehicleCache {
   /**
    * Sends the offline queue `todolistoperation` when `online` (the caller's snapshot) is true.
    *
-   * Every queued entry is sent at once. An entry leaves the queue once the back end has answered it,
-   * whether it took the operation (`inserted` = "success") or refused it: a refused entry would be
-   * refused again at every launch. An entry whose request got no reply (no network, an error
-   * status, a reply that is no JSON object) stays, in its order, for the next flush, followed by any
-   * entry queued while this flush ran. Once nothing is left the queue holds the empty text.
-   * One flush runs at a time: a flush asked for while one runs is that same run, so no entry is sent
-   * twice. Settles when the flush has ended.
+   * Every queued entry is sent at once. An entry leaves the stored queue as soon as the back end has
+   * answered it, whether it took the operation (`inserted` = "success") or refused it: a refused entry
+   * would be refused again at every launch. Each removal is its own write, one at a time, each on the
+   * queue read again, so entries queued meanwhile stay, and an app closed during the flush sends again
+   * only the entries that had no reply. An entry whose request got no reply (no network, an error
+   * status, a reply that is no JSON object) stays, in its order, for the next flush. Once every
+   * request has ended, entries that are no operation (a null) are dropped; once nothing is left the
+   * queue holds the empty text. One flush runs at a time: a flush asked for while one runs is that
+   * same run, so no entry is sent twice.
    */
-  flushTodolistoperation(online = true): Promise<void> {
-    if (!online) return Promise.resolve();
+  flushTodolistoperation(online = true): QueueFlush {
+    if (!online) return NOTHING_SENT;
     if (!this.flushing) {
-      this.flushing = this.flushQueue().finally(() => (this.flushing = null));
+      const run = this.flushQueue();
+      this.flushing = run;
+      void run.ended.finally(() => (this.flushing = null));
     }
     return this.flushing;
   }
@@ -111,22 +124,48 @@ export class VehicleCache {
     return this.store;
   }
 
-  private async flushQueue(): Promise<void> {
-    const queue = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
-    if (!Array.isArray(queue)) return; // nothing queued (no value, "", or a failing store)
+  private flushQueue(): QueueFlush {
+    let requestsSent!: () => void;
+    const sent = new Promise<void>((resolve) => (requestsSent = resolve));
+    const ended = (async () => {
+      try {
+        const queue = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
+        if (!Array.isArray(queue)) return; // nothing queued (no value, "", or a failing store)
+        const entries = queue.filter(isQueuedEntry);
+        const replies = entries.map((entry) =>
+          answered(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry))),
+        );
+        requestsSent();
+        await Promise.all(
+          entries.map(async (entry, i) => {
+            if (await replies[i]) await this.changeQueue((stored) => withoutEntry(stored, entry));
+          }),
+        );
+        await this.changeQueue((stored) => (stored.every(isQueuedEntry) ? null : stored.filter(isQueuedEntry)));
+      } finally {
+        requestsSent();
+      }
+    })();
+    return { sent, ended };
+  }
 
-    const entries = queue.filter(isQueuedEntry);
-    const outcomes = await Promise.all(
-      entries.map((entry) => answered(this.client.addnewOperation(entry.user_id, entry.car_id, entryData(entry)))),
-    );
-    const done = entries.filter((_, i) => outcomes[i]);
-
-    // Read the queue again: entries may have been queued while the requests were out.
-    const now = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
-    if (!Array.isArray(now)) return; // cleared meanwhile (sign-out), or unreadable: leave it as it is
-    const left = withoutAnswered(now.filter(isQueuedEntry), done);
-    const next: OfflineQueue = left.length > 0 ? left : '';
-    await this.storage.setStorageValue(StoreKeys.queue, next);
+  /**
+   * Applies `change` to the stored queue, read again once every change asked for before is written.
+   * `change` gives the new queue, or null to leave it as it is; a queue left without entries is
+   * stored as the empty text. A queue that is no list any more (cleared by the sign-out, or a
+   * failing store) is left as it is.
+   */
+  private changeQueue(change: (stored: unknown[]) => unknown[] | null): Promise<void> {
+    const next = this.queueChanges.then(async () => {
+      const stored = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
+      if (!Array.isArray(stored)) return;
+      const changed = change(stored);
+      if (changed === null) return;
+      const value: unknown[] | '' = changed.length > 0 ? changed : '';
+      await this.storage.setStorageValue(StoreKeys.queue, value);
+    });
+    this.queueChanges = next.catch(() => undefined);
+    return next;
   }
 }
 
@@ -142,15 +181,10 @@ function sameEntry(a: PendingOperation, b: PendingOperation): boolean {
   return a.car_id === b.car_id && a.user_id === b.user_id && a.data === b.data;
 }
 
-/** `queue` without the answered entries, one queued entry removed per entry answered, in queue order. */
-function withoutAnswered(queue: PendingOperation[], done: PendingOperation[]): PendingOperation[] {
-  const toRemove = [...done];
-  return queue.filter((entry) => {
-    const i = toRemove.findIndex((s) => sameEntry(s, entry));
-    if (i < 0) return true;
-    toRemove.splice(i, 1);
-    return false;
-  });
+/** The stored queue without its first entry equal to `entry`; null when it holds none. */
+function withoutEntry(stored: unknown[], entry: PendingOperation): unknown[] | null {
+  const i = stored.findIndex((queued) => isQueuedEntry(queued) && sameEntry(queued, entry));
+  return i < 0 ? null : stored.filter((_, j) => j !== i);
 }
 
 /** Whether the back end answered, accepting or refusing; false when the request ends without a reply. */

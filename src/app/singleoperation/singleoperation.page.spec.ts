@@ -67,6 +67,15 @@ function typeOilChange(page: SingleoperationPage): void {
   });
 }
 
+/** The store's reads of `key` fail from now on; every other read and every write works. */
+function failReadsOf(page: SingleoperationPage, key: string): void {
+  const store = (page as unknown as { store: StorageServicesPage }).store;
+  const read = store.getStorageValue.bind(store);
+  vi.spyOn(store, 'getStorageValue').mockImplementation((asked: string) =>
+    asked === key ? Promise.resolve(false) : read(asked),
+  );
+}
+
 const OIL_CHANGE_FRAGMENT =
   'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85' +
   '&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=';
@@ -364,15 +373,23 @@ describe('SingleoperationPage save offline', () => {
     const { page, memory, router } = screen({ online: false, stored: { listoperationalleveything: older } });
     await page.showOperationForm();
     typeOilChange(page);
-    const store = (page as unknown as { store: StorageServicesPage }).store;
-    const read = store.getStorageValue.bind(store);
-    vi.spyOn(store, 'getStorageValue').mockImplementation((key: string) =>
-      key === 'listoperationalleveything' ? Promise.resolve(false) : read(key),
-    );
+    failReadsOf(page, 'listoperationalleveything');
     await page.newOperation();
     expect(memory.data.get('todolistoperation')).toHaveLength(1);
     expect(memory.data.get('listoperationalleveything')).toEqual(older);
     expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the queue when the store fails to read it but would write it', async () => {
+    const { page, memory, router } = screen({ online: false, stored: { todolistoperation: queued(4) } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    failReadsOf(page, 'todolistoperation');
+    await page.newOperation();
+    expect(memory.data.get('todolistoperation')).toEqual(queued(4));
+    expect(memory.data.has('listoperationalleveything')).toBe(false);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.single_operation.operation_name).toBe('Vidange moteur');
   });
 
   it('saves nothing and stays when the store fails', async () => {

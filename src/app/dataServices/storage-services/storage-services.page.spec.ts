@@ -210,3 +210,45 @@ describe('StorageServicesPage, the signed-in record kept in memory', () => {
     expect(await store.getStorageValue('resuserData')).toBeNull();
   });
 });
+
+describe('StorageServicesPage, a value the browser could not give back', () => {
+  const USER = { id: '7', nom: 'Sami Ben Salah' };
+  const REMINDERS = [{ ID: '41', id_car: '3' }];
+
+  /** A record with a field holding records nested `levels` deep. */
+  function nested(levels: number): Record<string, unknown> {
+    let inner: Record<string, unknown> = { end: true };
+    for (let i = 2; i < levels; i++) inner = { inner };
+    return { ...USER, extra: inner };
+  }
+
+  function recordDepth(value: unknown): number {
+    if (typeof value !== 'object' || value === null) return 0;
+    return 1 + Math.max(0, ...Object.values(value).map(recordDepth));
+  }
+
+  // Chromium's structured clone, which its database uses as well, writes a record nested some 2,500
+  // levels deep but gives it back as null (Node's throws at a lower depth instead).
+  const realClone = globalThis.structuredClone;
+  beforeEach(() =>
+    vi.stubGlobal('structuredClone', (value: unknown) => (recordDepth(value) > 2488 ? null : realClone(value))),
+  );
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { key: 'resuserData', held: USER },
+    { key: 'listoperationalleveything', held: REMINDERS },
+  ])('a write into $key fails and leaves the value held', async ({ key, held }) => {
+    const memory = new MemoryStorage();
+    memory.data.set(key, held);
+    const store = new StorageServicesPage(memory.asStorage());
+    expect(await store.getStorageValue(key)).toEqual(held);
+
+    expect(await store.setStorageValue(key, nested(3000))).toBe(false);
+    expect(await store.getStorageValue(key)).toEqual(held);
+    expect(memory.data.get(key)).toEqual(held);
+    // A record of the app's own depth is stored as before.
+    expect(await store.setStorageValue(key, nested(20))).toBe(true);
+    expect(recordDepth(await store.getStorageValue(key))).toBe(20);
+  });
+});

@@ -15,10 +15,26 @@ import { StoreKeys } from '../../shared/store-keys';
 const KEPT_IN_MEMORY: ReadonlySet<string> = new Set([StoreKeys.user]);
 
 /**
+ * The deepest nesting of records and lists a write accepts. The browser's database takes a record
+ * nested some 2,500 levels deep but reads it back as nothing, and refuses one deeper still; stored,
+ * such a value would replace the one held (the signed-in user's record) with nothing. The app's own
+ * values are a few levels deep.
+ */
+const DEEPEST_NESTING = 1000;
+
+/** Whether `value` holds records or lists nested more than `levels` deep. */
+function nestedDeeperThan(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((inner) => nestedDeeperThan(inner, levels - 1));
+}
+
+/**
  * The local key-value store shared by every screen.
  *
  * - `getStorageValue` gives the stored value, null when the key holds nothing, false when the store fails.
- * - `setStorageValue` stores a copy of the value as it is at the call and gives true, or false on failure.
+ * - `setStorageValue` stores a copy of the value as it is at the call and gives true, or false on failure;
+ *   a value the database could not give back (nested too deep) fails at once and leaves the stored one.
  * - Writes of one key take effect in call order; a read waits for the writes of its key called before it.
  * - `clear` removes every key, after the writes called before it. It is the sign-out's, which restarts
  *   the app right after: writes called later in the same run are dropped (false), so a reply that arrives
@@ -84,7 +100,7 @@ export class StorageServicesPage {
   }
 
   setStorageValue(key: string, value: unknown): Promise<boolean> {
-    if (this.sealed) return Promise.resolve(false);
+    if (this.sealed || nestedDeeperThan(value, DEEPEST_NESTING)) return Promise.resolve(false);
     let copy: unknown;
     try {
       copy = structuredClone(value);
