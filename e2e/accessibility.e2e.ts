@@ -76,15 +76,15 @@ test.describe('keyboard', () => {
     await onDashboard(page);
     const steps: [string, string, RegExp][] = [
       ['Contact', 'Enter', /\/contact$/],
-      ['Véhicules', ' ', /\/listvehicules$/],
-      ['About', ' ', /\/about$/],
+      ['Véhicules', 'Space', /\/listvehicules$/],
+      ['About', 'Space', /\/about$/],
       ['Accueil', 'Enter', /\/mycar\/3\?t=\d+$/],
       ['Profile', 'Enter', /\/profile$/],
     ];
     for (const [tab, key, address] of steps) {
       await tabTo(page, page.getByRole('tab', { name: tab }));
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      await expect(page, `${tab} with ${key === ' ' ? 'Space' : key}`).toHaveURL(address);
+      await page.keyboard.press(key);
+      await expect(page, `${tab} with ${key}`).toHaveURL(address);
     }
     await tabTo(page, page.getByRole('button', { name: 'Déconnexion' }));
     await page.keyboard.press('Enter');
