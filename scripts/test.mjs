@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every test: the unit tests, then a build of the app and the browser journeys against the
-// stand-in back end. Ends with one line "N passed, N failed" over both runners.
+// Runs the lint, then every test: the unit tests, then a build of the app and the browser journeys
+// against the stand-in back end. Ends with one line "N passed, N failed" over both runners; a lint
+// error fails the run as a failed test does.
 // It needs the dependencies installed by npm ci and stops at once with one line when they are not.
 // Before any test runs it also makes sure a Chromium is there for the journeys: the one named by
 // CHROMIUM_PATH, else chromium or chromium-browser on the PATH; as root with apt-get, it installs
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
 
@@ -90,9 +92,9 @@ fs.mkdirSync('test-results', { recursive: true });
 // Everything the runners print is kept, to check that no password or token reached it.
 let output = '';
 
-function run(args) {
+function run(args, command = npx) {
   return new Promise((resolve) => {
-    const child = spawn(npx, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
     const keep = (stream, sink) =>
       stream.on('data', (chunk) => {
         output += chunk.toString();
@@ -120,6 +122,10 @@ function readJson(file) {
 let passed = 0;
 let failed = 0;
 let broken = false;
+
+// The lint (npm run lint), before any test.
+const lintStatus = await run(['run', 'lint'], npm);
+if (lintStatus !== 0) failed += 1;
 
 // Unit tests (Vitest through the Angular builder).
 fs.rmSync('test-results/unit.json', { force: true });
@@ -152,6 +158,7 @@ if (leaks.length > 0) {
     console.log(`  ${line.replace(/((?:password|token)=)[^&\s]+/gi, '$1…').replace(/demo1234/g, '…')}`);
   failed += 1;
 }
+if (lintStatus !== 0) console.log('The lint found errors: run npm run lint.');
 if (broken) console.log('A test runner or the build failed before reporting its tests.');
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken || unitStatus !== 0 || e2eStatus !== 0 ? 1 : 0);

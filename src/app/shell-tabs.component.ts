@@ -13,31 +13,35 @@ import { ShellChrome } from './shared/shell-chrome';
 @Component({
   selector: 'app-shell-tabs',
   template: `
-    <ion-tab-bar id="tabs_panel" slot="bottom" [style.display]="display">
-      <ion-tab-button tab="profile" (click)="openTab.emit('profile')">
-        <ion-icon name="person-outline"></ion-icon>
+    <!-- The links' href only makes the tabs reachable with the keyboard: a tab button cancels the
+      link's own navigation, and its click opens the screen. -->
+    <ion-tab-bar id="tabs_panel" slot="bottom" [style.display]="display" (keyup.space)="pressed($event)">
+      <ion-tab-button tab="profile" href="#" (click)="openTab.emit('profile')">
+        <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
         <ion-label>Profile</ion-label>
       </ion-tab-button>
-      <ion-tab-button tab="listvehicules" (click)="openTab.emit('listvehicules')">
-        <ion-icon name="car-outline"></ion-icon>
+      <ion-tab-button tab="listvehicules" href="#" (click)="openTab.emit('listvehicules')">
+        <ion-icon name="car-outline" aria-hidden="true"></ion-icon>
         <ion-label>Véhicules</ion-label>
       </ion-tab-button>
-      <ion-tab-button tab="accueil" (click)="home.emit()">
+      <ion-tab-button tab="accueil" href="#" (click)="home.emit()">
         <img src="assets/main_logo_sname.jpg" width="30" alt="" />
         <ion-label>Accueil</ion-label>
       </ion-tab-button>
-      <ion-tab-button tab="contact" (click)="openTab.emit('contact')">
-        <ion-icon name="mail-open-outline"></ion-icon>
+      <ion-tab-button tab="contact" href="#" (click)="openTab.emit('contact')">
+        <ion-icon name="mail-open-outline" aria-hidden="true"></ion-icon>
         <ion-label>Contact</ion-label>
       </ion-tab-button>
-      <ion-tab-button tab="about" (click)="openTab.emit('about')">
-        <ion-icon name="information-circle-outline"></ion-icon>
+      <ion-tab-button tab="about" href="#" (click)="openTab.emit('about')">
+        <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
         <ion-label>About</ion-label>
       </ion-tab-button>
     </ion-tab-bar>
   `,
-  // The bar lays out as a child of the shell's ion-app, as if this element were not there.
+  // The bar lays out as a child of the shell's ion-app, as if this element were not there; this element
+  // is the bar's navigation landmark.
   styles: ':host { display: contents; }',
+  host: { role: 'navigation' },
   imports: [IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class ShellTabsComponent {
@@ -47,4 +51,10 @@ export class ShellTabsComponent {
   readonly openTab = output<string>();
   /** The tab "Accueil". */
   readonly home = output<void>();
+
+  /** Space runs the tab in focus as Enter does (Enter clicks its link; Space leaves a link alone). */
+  pressed(event: Event): void {
+    const tab = (event.target as Element | null)?.closest('ion-tab-button');
+    if (tab instanceof HTMLElement) tab.click();
+  }
 }

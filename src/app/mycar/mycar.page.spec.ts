@@ -728,7 +728,7 @@ describe('MycarPage template', () => {
     // do; their popovers and inputs load there. (Rendered straight into the document, jsdom would
     // load them before the first binding pass.)
     const screens: HTMLElement[] = [];
-    for (const _ of [0, 1]) {
+    for (let drawn = 0; drawn < 2; drawn++) {
       const host = document.createElement('div');
       const ref = createComponent(MycarPage, {
         environmentInjector: TestBed.inject(EnvironmentInjector),

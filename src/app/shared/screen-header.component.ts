@@ -5,12 +5,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * A screen's header: its title (text, or content such as a logo) and, while the screen was created
- * offline, the line "Tu es hors connexion".
+ * offline, the line "Tu es hors connexion". The shell's header is the app's banner; this one is a
+ * region named after the screen.
  */
 @Component({
   selector: 'app-screen-header',
   template: `
-    <ion-header>
+    <ion-header role="region" [attr.aria-label]="title() || null">
       <ion-toolbar>
         <ion-title>{{ title() }}<ng-content /></ion-title>
         @if (offline()) {
