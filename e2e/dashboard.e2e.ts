@@ -197,10 +197,10 @@ test.describe('vehicle dashboard', () => {
     await expect(row).toBeVisible();
     await standin.clearLog();
     await swipeOpen(row, 'start');
-    // White text on green, as "Effecturer / Nouveau" beside it.
+    // White text on a green dark enough to read it, as "Effecturer / Nouveau" beside it.
     const done = row.locator('ion-item-option', { hasText: /^Effecturer$/ });
     await expect(done).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(done).toHaveCSS('background-color', 'rgb(45, 213, 91)');
+    await expect(done).toHaveCSS('background-color', 'rgb(27, 136, 57)');
     await expect(row.locator('ion-item-option', { hasText: 'Effecturer / Nouveau' })).toHaveCSS(
       'color',
       'rgb(255, 255, 255)',
