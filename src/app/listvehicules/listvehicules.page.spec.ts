@@ -12,8 +12,7 @@ import { ShellChrome } from '../shared/shell-chrome';
 import { UserRecord } from '../shared/user-record';
 import { LOGO_HOST, VehicleCache } from '../shared/vehicle-cache';
 import { ListvehiculesPage } from './listvehicules.page';
-
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { USER } from '../../testing/records';
 
 const PEUGEOT: CarInfo = { id: '3', marque: '25', model: '97', compteur: '48250', nserie: '215 TU 7841' };
 const KIA: CarInfo = { id: '5', marque: '15', model: '64', compteur: '23140', nserie: '198 TU 3312' };

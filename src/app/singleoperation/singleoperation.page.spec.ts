@@ -13,8 +13,8 @@ import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { SingleoperationPageModule } from './singleoperation.module';
 import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
+import { USER } from '../../testing/records';
 
-const USER = { id: '7', nom: 'Sami Ben Salah' };
 const PEUGEOT = {
   id: '3',
   marquename: 'Peugeot',

@@ -7,8 +7,8 @@ import { FakeImageProbe } from '../platform/image-probe';
 import { UserRecord } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { TransfervehiculePage } from './transfervehicule.page';
+import { USER } from '../../testing/records';
 
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const OTHER = 'sansvehicule@odomira.tn';
 const CACHED = [{ id: '3', marque: '25', model: '97', marquename: 'Peugeot', modelname: '208', logo: 'x.jpg' }];
 

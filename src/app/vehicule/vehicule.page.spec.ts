@@ -16,8 +16,7 @@ import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 import { VehiculePage } from './vehicule.page';
 import { createScreen } from '../../testing/screen-fixture';
-
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { USER } from '../../testing/records';
 
 /** The back end's makes come in several lists. */
 const MAKES = {
