@@ -6,6 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { messagesOverFakes } from '../../testing/fake-overlays';
 import { FakeUserServices } from '../../testing/fake-user-services';
+import { OIL_CHANGE_FRAGMENT, TYPED_OIL_CHANGE } from '../../testing/oil-change-form';
 import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
@@ -54,17 +55,7 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown>; t
 
 /** The oil change of the maintenance log, typed into the form. */
 function typeOilChange(page: SingleoperationPage): void {
-  Object.assign(page.single_operation, {
-    date_today: '2024-05-02',
-    operation_name: 'Vidange moteur',
-    type: '1',
-    compteur: '950',
-    price: '85',
-    datexpshown: '2024-11-02',
-    nbjournotif: '7',
-    kmexp: '600',
-    nbkmnotif: '50',
-  });
+  Object.assign(page.single_operation, TYPED_OIL_CHANGE);
 }
 
 /** The store's reads of `key` fail from now on; every other read and every write works. */
@@ -75,10 +66,6 @@ function failReadsOf(page: SingleoperationPage, key: string): void {
     asked === key ? Promise.resolve(false) : read(asked),
   );
 }
-
-const OIL_CHANGE_FRAGMENT =
-  'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85' +
-  '&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=';
 
 beforeEach(() => {
   vi.useFakeTimers();
