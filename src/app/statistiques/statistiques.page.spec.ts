@@ -3,14 +3,9 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeCharting, FakeChart } from '../../testing/fake-charting';
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
-import { Messages } from '../shared/messages';
 import { BackendReply } from '../shared/records';
 import { Charting } from './charting';
 import { ChartOption } from './statistics-charts';
@@ -72,10 +67,9 @@ const bars = (option: ChartOption) => option as unknown as BarShape;
 const dial = (option: ChartOption) => option as unknown as GaugeShape;
 
 function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
-  const memory = new MemoryStorage();
-  if (options.user !== null) memory.data.set('resuserData', options.user ?? USER);
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
+  const { memory, backend, messages, providers } = screenDoubles({
+    resuserData: options.user === null ? undefined : (options.user ?? USER),
+  });
   const charting = new FakeCharting();
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
@@ -84,9 +78,7 @@ function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      { provide: UserServicesPage, useValue: backend },
-      { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
-      { provide: Messages, useValue: messages },
+      ...providers,
       { provide: Charting, useValue: charting },
       { provide: NetworkStatus, useValue: network },
     ],
