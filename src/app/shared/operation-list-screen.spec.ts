@@ -1,10 +1,8 @@
 import { Router } from '@angular/router';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
 import { USER, op } from '../../testing/records';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { HistoriqueoperationsPage } from '../historiqueoperations/historiqueoperations.page';
 import { ListoperationsPage } from '../listoperations/listoperations.page';
@@ -20,19 +18,18 @@ const CAR = { id: '3', compteur: '48250', marquename: 'Peugeot', modelname: '208
 type Screen = typeof ListoperationsPage | typeof HistoriqueoperationsPage;
 
 function open(Page: Screen, options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  memory.data.set('car_id', '3');
-  memory.data.set('currentCarinfo', CAR);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const { memory, backend, store, messages } = screenDoubles({
+    resuserData: USER,
+    car_id: '3',
+    currentCarinfo: CAR,
+    ...options.stored,
+  });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
   const router = { navigate: vi.fn(async () => true) };
   const page: OperationListScreen = new Page(
     backend,
-    new StorageServicesPage(memory.asStorage()),
+    store,
     router as unknown as Router,
     messages,
     network,

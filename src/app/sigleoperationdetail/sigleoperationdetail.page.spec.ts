@@ -1,11 +1,8 @@
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
 import { OIL_CHANGE, USER, operationsOver } from '../../testing/records';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus } from '../platform/network-status';
 import { BackendReply, OperationInfo } from '../shared/records';
@@ -26,20 +23,19 @@ const op = operationsOver({
 });
 
 function detailScreen(options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  memory.data.set('car_id', '3');
-  memory.data.set('currentCarinfo', CAR);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const { memory, backend, store, messages } = screenDoubles({
+    resuserData: USER,
+    car_id: '3',
+    currentCarinfo: CAR,
+    ...options.stored,
+  });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
   const router = { navigate: vi.fn(async () => true) };
   const route = { snapshot: { paramMap: convertToParamMap({ id: '41' }) } };
   const page = new SigleoperationdetailPage(
     backend,
-    new StorageServicesPage(memory.asStorage()),
+    store,
     route as unknown as ActivatedRoute,
     router as unknown as Router,
     messages,
