@@ -11,6 +11,7 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { button, messagesOverFakes } from '../../testing/fake-overlays';
 import { FakeUserServices } from '../../testing/fake-user-services';
 import { OIL_CHANGE, USER, operationsOver } from '../../testing/records';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { AppVersion, FakeAppVersion } from '../platform/app-version';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
@@ -59,12 +60,9 @@ const op = operationsOver({
 function dashboard(
   options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {},
 ) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const { memory, backend, store } = screenDoubles({ resuserData: USER, ...options.stored });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
   backend.replies['getcarbyid'] = () => ({ car: demoCar() });
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
   const route = { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '3' }) } };
@@ -73,7 +71,6 @@ function dashboard(
   const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
   const browser = new FakeSystemBrowser();
   const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
-  const store = new StorageServicesPage(memory.asStorage());
   const page = new MycarPage(
     backend,
     store,

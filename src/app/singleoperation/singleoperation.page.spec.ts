@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { messagesOverFakes } from '../../testing/fake-overlays';
-import { FakeUserServices } from '../../testing/fake-user-services';
 import { OIL_CHANGE_FRAGMENT, TYPED_OIL_CHANGE } from '../../testing/oil-change-form';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
@@ -33,13 +33,10 @@ const logos = { resolveMarqueLogo: async (name: string) => `assets/logos/${name.
 
 /** `toastsStay`: each toast stays shown until `endToasts`; otherwise it is gone as soon as shown. */
 function screen(options: { online?: boolean; stored?: Record<string, unknown>; toastsStay?: boolean } = {}) {
-  const memory = new MemoryStorage();
   const stored = { resuserData: USER, car_id: '3', currentCarinfo: PEUGEOT, ...options.stored };
-  for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
-  const store = new StorageServicesPage(memory.asStorage());
+  const { memory, backend, store } = screenDoubles(stored);
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
   const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
   const { messages, toasts, alerts } = messagesOverFakes({ toastsStay: options.toastsStay ?? false });
   const page = new SingleoperationPage(
