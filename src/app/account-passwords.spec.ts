@@ -21,9 +21,9 @@ import { ProfilePage } from './profile/profile.page';
 import { NotifServicesService } from './services/notif-services.service';
 import { Messages } from './shared/messages';
 import { createScreen } from '../testing/screen-fixture';
+import { USER } from '../testing/records';
 
 const SECRET = 'Mot-Secret-4711';
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 interface AccountScreen<T> {
   screen: string;

@@ -12,19 +12,21 @@ import { FakeUserServices } from './fake-user-services';
 
 /**
  * The fake client, the store over memory that already holds `stored` (a key whose value is undefined
- * is left out), the fake messages, and the providers that put them in place of the real ones.
+ * is left out), the fake messages, and the providers that put them in place of the real ones (a
+ * screen built by hand takes them as they are).
  */
 export function screenDoubles(stored: Record<string, unknown> = {}) {
   const memory = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
   const backend = new FakeUserServices();
+  const store = new StorageServicesPage(memory.asStorage());
   const messages = new FakeMessages();
   const providers: Provider[] = [
     { provide: UserServicesPage, useValue: backend },
-    { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
+    { provide: StorageServicesPage, useValue: store },
     { provide: Messages, useValue: messages },
   ];
-  return { memory, backend, messages, providers };
+  return { memory, backend, store, messages, providers };
 }
 
 /** The router's navigations, recorded and never carried out (call once the testing module is set up). */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { USER as SPONSOR } from '../../testing/records';
 import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
@@ -7,7 +8,6 @@ import { CustomerPageModule } from './customer.module';
 import { CustomerPage } from './customer.page';
 import { createScreen } from '../../testing/screen-fixture';
 
-const SPONSOR = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const PERSON = { user_name: 'Karim Trabelsi', user_email: 'karim@exemple.tn', user_phone: '23456789' };
 
 async function screen(options: { online?: boolean; stored?: unknown } = {}) {

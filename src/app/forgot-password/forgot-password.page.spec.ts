@@ -1,23 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
-import { Messages } from '../shared/messages';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { createScreen } from '../../testing/screen-fixture';
 
 function screen() {
-  const backend = new FakeUserServices();
-  const messages = new FakeMessages();
-  TestBed.configureTestingModule({
-    imports: [ForgotPasswordPageModule],
-    providers: [
-      { provide: UserServicesPage, useValue: backend },
-      { provide: Messages, useValue: messages },
-    ],
-  });
+  const { backend, messages, providers } = screenDoubles();
+  TestBed.configureTestingModule({ imports: [ForgotPasswordPageModule], providers });
   const fixture = createScreen(ForgotPasswordPage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, backend, messages };

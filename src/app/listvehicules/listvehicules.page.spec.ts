@@ -1,9 +1,7 @@
 import { Router } from '@angular/router';
 
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
 import { FakeNetworkStatus } from '../platform/network-status';
 import { NotifServicesService } from '../services/notif-services.service';
@@ -12,8 +10,7 @@ import { ShellChrome } from '../shared/shell-chrome';
 import { UserRecord } from '../shared/user-record';
 import { LOGO_HOST, VehicleCache } from '../shared/vehicle-cache';
 import { ListvehiculesPage } from './listvehicules.page';
-
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { USER } from '../../testing/records';
 
 const PEUGEOT: CarInfo = { id: '3', marque: '25', model: '97', compteur: '48250', nserie: '215 TU 7841' };
 const KIA: CarInfo = { id: '5', marque: '15', model: '64', compteur: '23140', nserie: '198 TU 3312' };
@@ -29,13 +26,9 @@ const queued = (name: string) => ({
 });
 
 function setUp(options: { online?: boolean; stored?: Record<string, unknown>; answerNames?: boolean } = {}) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
-  const store = new StorageServicesPage(memory.asStorage());
+  const { memory, backend, store } = screenDoubles({ resuserData: USER, ...options.stored });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
   backend.replies['getuserdata'] = () => ({ res: 'success', resdata: USER });
   if (options.answerNames ?? true) {
     backend.replies['getmarkmodelname'] = (req) => NAMES[String(req.values['id_marque'])];

@@ -14,9 +14,9 @@ import { ShellChrome } from '../shared/shell-chrome';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { createScreen } from '../../testing/screen-fixture';
+import { USER } from '../../testing/records';
 
 const BASE = 'http://backend.test';
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 function setup() {
   vi.useFakeTimers();

@@ -10,6 +10,8 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { button, messagesOverFakes } from '../../testing/fake-overlays';
 import { FakeUserServices } from '../../testing/fake-user-services';
+import { OIL_CHANGE, USER, operationsOver } from '../../testing/records';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { AppVersion, FakeAppVersion } from '../platform/app-version';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
@@ -22,8 +24,6 @@ import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MycarPageModule } from './mycar.module';
 import { MycarPage } from './mycar.page';
 import { createScreen } from '../../testing/screen-fixture';
-
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 function demoCar(fields: Partial<CarInfo> = {}): CarInfo {
   return {
@@ -47,31 +47,22 @@ function daysAgo(days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-function reminder(fields: Partial<OperationInfo>): OperationInfo {
-  return {
-    ID: '1',
-    id_car: '3',
-    operation_name: 'Vidange',
-    type: '1',
-    compteur: '47000',
-    date_crea: '2024-01-01',
-    price: '',
-    datexp: '0000-00-00',
-    kmexp: '0',
-    typenotif: 'klm',
-    ...fields,
-  };
-}
+const op = operationsOver({
+  ...OIL_CHANGE,
+  ID: '1',
+  operation_name: 'Vidange',
+  compteur: '47000',
+  date_crea: '2024-01-01',
+  price: '',
+  kmexp: '0',
+});
 
 function dashboard(
   options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {},
 ) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const { memory, backend, store } = screenDoubles({ resuserData: USER, ...options.stored });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
   backend.replies['getcarbyid'] = () => ({ car: demoCar() });
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
   const route = { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '3' }) } };
@@ -80,7 +71,6 @@ function dashboard(
   const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
   const browser = new FakeSystemBrowser();
   const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
-  const store = new StorageServicesPage(memory.asStorage());
   const page = new MycarPage(
     backend,
     store,
@@ -296,13 +286,13 @@ describe('MycarPage lists', () => {
   it('online shows at most five reminders, stores them as received and marks the overdue ones', async () => {
     const { page, memory, backend } = dashboard();
     const rows = [
-      reminder({ ID: '1', kmexp: '200', compteur: '700' }),
-      reminder({ ID: '2', typenotif: 'date', datexp: '2000-01-01' }),
-      reminder({ ID: '3', typenotif: 'both', datexp: '2999-01-01', kmexp: '100' }),
-      reminder({ ID: '4' }),
-      reminder({ ID: '5' }),
-      reminder({ ID: '6' }),
-      reminder({ ID: '7' }),
+      op({ ID: '1', kmexp: '200', compteur: '700' }),
+      op({ ID: '2', typenotif: 'date', datexp: '2000-01-01' }),
+      op({ ID: '3', typenotif: 'both', datexp: '2999-01-01', kmexp: '100' }),
+      op({ ID: '4' }),
+      op({ ID: '5' }),
+      op({ ID: '6' }),
+      op({ ID: '7' }),
     ];
     backend.replies['getlistoperationotif'] = () => ({ listoperation: rows, compteurvehicul: '901' });
     backend.replies['getlistoperationlastthree'] = () => ({ listoperation: rows });
@@ -329,17 +319,17 @@ describe('MycarPage lists', () => {
     await settle();
     await store.clear(); // the sign-out
     lateCar.next({ car: demoCar() });
-    late.next({ listoperation: [reminder({})], compteurvehicul: '0' });
+    late.next({ listoperation: [op({})], compteurvehicul: '0' });
     await settle();
     expect([...memory.data.keys()]).toEqual([]);
     expect(page.listoperationall).toHaveLength(1);
   });
 
   it('online keeps both lists and the stored rows when a reply holds no list', async () => {
-    const stored = [reminder({ ID: '9' })];
+    const stored = [op({ ID: '9' })];
     const { page, memory, backend } = dashboard({ stored: { listoperationotif: stored } });
-    page.listoperationall = [reminder({ ID: 'shown' })];
-    page.listoperationlastthree = [reminder({ ID: 'shown' })];
+    page.listoperationall = [op({ ID: 'shown' })];
+    page.listoperationlastthree = [op({ ID: 'shown' })];
     backend.replies['getlistoperationotif'] = () => ({ res: 'error' });
     backend.replies['getlistoperationlastthree'] = () => ({ listoperation: null });
     firstEntry(page);
@@ -351,8 +341,8 @@ describe('MycarPage lists', () => {
 
   it("offline shows only this vehicle's stored rows, at most five and three, none red for being overdue", async () => {
     const mine = (n: number, fields: Partial<OperationInfo> = {}) =>
-      reminder({ ID: `m${n}`, id_car: n % 2 ? 3 : '3', ...fields });
-    const other = reminder({ ID: 'other', id_car: '5' });
+      op({ ID: `m${n}`, id_car: n % 2 ? 3 : '3', ...fields });
+    const other = op({ ID: 'other', id_car: '5' });
     const notif = [
       other,
       mine(1, { typenotif: 'date', datexp: '2000-01-01' }),
@@ -378,16 +368,16 @@ describe('MycarPage lists', () => {
     {
       case: 'only rows of other vehicles',
       stored: {
-        listoperationotif: [reminder({ id_car: '5' })],
-        listoperationalleveything: [reminder({ id_car: '5' })],
+        listoperationotif: [op({ id_car: '5' })],
+        listoperationalleveything: [op({ id_car: '5' })],
       },
       notif: ['shown'],
       latest: [],
     },
   ])('offline with $case keeps the reminders and empties the latest', async ({ stored, notif, latest }) => {
     const { page } = dashboard({ online: false, stored });
-    page.listoperationall = [reminder({ ID: 'shown' })];
-    page.listoperationlastthree = [reminder({ ID: 'shown' })];
+    page.listoperationall = [op({ ID: 'shown' })];
+    page.listoperationlastthree = [op({ ID: 'shown' })];
     laterEntry(page);
     await settle();
     expect(page.listoperationall.map((r) => r.ID)).toEqual(notif);
@@ -404,7 +394,7 @@ describe('MycarPage row actions', () => {
     { case: 'an empty id', id: '', route: null },
   ])('a tap on a row with $case', ({ id, route }) => {
     const { page, router } = dashboard();
-    page.renderOperation(reminder({ ID: id }));
+    page.renderOperation(op({ ID: id }));
     if (route) expect(router.navigate).toHaveBeenCalledWith(route);
     else expect(router.navigate).not.toHaveBeenCalled();
   });
@@ -416,7 +406,7 @@ describe('MycarPage row actions', () => {
     const { page, backend } = dashboard();
     backend.replies['setoperationstate'] = () => ({ updated });
     page.currentUserinfo = USER;
-    page.changeOperationstate(reminder({ ID: '12' }));
+    page.changeOperationstate(op({ ID: '12' }));
     await settle();
     expect(backend.last('setoperationstate')).toEqual(['7', '3', '12', 1]);
     expect(backend.count('getcarbyid')).toBe(2 * reloads);
@@ -427,7 +417,7 @@ describe('MycarPage row actions', () => {
     vi.useFakeTimers();
     const { page, backend, router, memory } = dashboard();
     backend.replies['setoperationstate'] = () => ({ updated: 'success' });
-    page.changeOperationstateandaddnew(reminder({ ID: '12', operation_name: 'Vidange' }));
+    page.changeOperationstateandaddnew(op({ ID: '12', operation_name: 'Vidange' }));
     await vi.advanceTimersByTimeAsync(499);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(memory.data.get('operation_nametoadd')).toBe('Vidange');
@@ -440,7 +430,7 @@ describe('MycarPage row actions', () => {
     const { page, backend, alerts } = dashboard();
     backend.replies['deletoperation'] = () => ({ deleted: 'success' });
     page.currentUserinfo = USER;
-    await page.deletOperation(reminder({ ID: '12' }));
+    await page.deletOperation(op({ ID: '12' }));
     expect(alerts[0].header).toBe('Supprimer cette opération !!');
     expect(alerts[0].buttons!.map((b) => b.text)).toEqual(['Annuler', 'Confirmer']);
     expect(backend.count('deletoperation')).toBe(0);
@@ -793,7 +783,7 @@ describe('MycarPage template', () => {
     backend.replies['getcarbyid'] = () => ({ car: demoCar() });
     backend.replies['getmarkmodelname'] = () => ({ marquename: '<b>Peugeot</b>', modelname: '208' });
     backend.replies['getlistoperationotif'] = () => ({
-      listoperation: [reminder({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
+      listoperation: [op({ operation_name: '<img src=x onerror=alert(1)>', kmexp: '200', compteur: '700' })],
       compteurvehicul: '901',
     });
     backend.replies['getlistoperationlastthree'] = () => ({ listoperation: [] });

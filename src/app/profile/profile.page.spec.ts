@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { USER as DEMO_USER } from '../../testing/records';
 import { recordNavigations, screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
@@ -13,7 +14,7 @@ import { ProfilePageModule } from './profile.module';
 import { ProfilePage, accountUpdated, profilePassword } from './profile.page';
 import { createScreen } from '../../testing/screen-fixture';
 
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456', ville: 'Sfax' };
+const USER = { ...DEMO_USER, ville: 'Sfax' };
 const QUEUED = { car_id: '3', user_id: '7', data: 'date_add=2024-05-02&operation_name=Vidange&type=1' };
 const CACHED = [{ id: '3', marquename: 'Peugeot', modelname: '208', logo: 'assets/logos/peugeot.jpg' }];
 const REMINDERS = [{ ID: '41', id_car: '3', operation_name: 'Assurance' }];

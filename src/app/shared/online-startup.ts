@@ -30,7 +30,7 @@ export class OnlineStartup {
   constructor(
     private readonly UserServicesPage: UserServicesPage,
     private readonly store: StorageServicesPage,
-    private readonly cache: VehicleCache,
+    private readonly vehicleCache: VehicleCache,
   ) {}
 
   /**
@@ -42,7 +42,7 @@ export class OnlineStartup {
   run(user: UserInfo, choose: FirstScreenChoice): void {
     const userId = user.id;
     const cars = this.UserServicesPage.getUserCars(userId);
-    void this.cache.flushTodolistoperation(true).sent.then(() =>
+    void this.vehicleCache.flushTodolistoperation(true).sent.then(() =>
       this.UserServicesPage.getlistallOperationnotif(userId).subscribe((reply) => {
         const list = reply['listoperation'];
         if (Array.isArray(list)) void this.store.setStorageValue(StoreKeys.allReminders, list);
@@ -52,7 +52,7 @@ export class OnlineStartup {
       const carlist = reply['carlist'];
       const carId = firstCarId(carlist);
       if (carId === undefined) return; // no vehicle list: the sign-in screen stays
-      if (carId !== null) this.cache.buildCarsdetailed(carlist as CarInfo[]);
+      if (carId !== null) this.vehicleCache.buildCarsdetailed(carlist as CarInfo[]);
       choose(carId);
     });
   }

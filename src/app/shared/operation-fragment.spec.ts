@@ -1,3 +1,4 @@
+import { OIL_CHANGE_FRAGMENT, TYPED_OIL_CHANGE } from '../../testing/oil-change-form';
 import {
   OperationForm,
   appendToQueue,
@@ -14,24 +15,8 @@ import { PendingOperation } from './records';
 
 /** An oil change as the user fills it in. */
 function oilChange(change: Partial<OperationForm> = {}): OperationForm {
-  return {
-    ...emptyOperationForm(),
-    date_today: '2024-05-02',
-    operation_name: 'Vidange moteur',
-    type: '1',
-    compteur: '950',
-    price: '85',
-    datexpshown: '2024-11-02',
-    nbjournotif: '7',
-    kmexp: '600',
-    nbkmnotif: '50',
-    ...change,
-  };
+  return { ...emptyOperationForm(), ...TYPED_OIL_CHANGE, ...change };
 }
-
-const OIL_CHANGE_FRAGMENT =
-  'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85' +
-  '&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=';
 
 describe('the operation fragment', () => {
   it('gives the 13 items in order, each value encoded', () => {

@@ -1,9 +1,8 @@
 import { Router } from '@angular/router';
 
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { USER, op } from '../../testing/records';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { HistoriqueoperationsPage } from '../historiqueoperations/historiqueoperations.page';
 import { ListoperationsPage } from '../listoperations/listoperations.page';
@@ -12,51 +11,31 @@ import { FakeNetworkStatus } from '../platform/network-status';
 import { AFTER_CHANGE_DELAY_MS } from './delays';
 import { OperationListScreen } from './operation-list-screen';
 import { OperationRow } from './operation-row';
-import { OperationInfo } from './records';
 import { VehicleCache } from './vehicle-cache';
 
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const CAR = { id: '3', compteur: '48250', marquename: 'Peugeot', modelname: '208' };
-
-function op(fields: Partial<OperationInfo> = {}): OperationInfo {
-  return {
-    ID: '41',
-    id_car: '3',
-    operation_name: 'Vidange moteur',
-    type: '1',
-    compteur: '40850',
-    date_crea: '2024-01-10',
-    price: '185',
-    datexp: '0000-00-00',
-    kmexp: '7500',
-    done: '0',
-    typenotif: 'klm',
-    ...fields,
-  };
-}
 
 type Screen = typeof ListoperationsPage | typeof HistoriqueoperationsPage;
 
 function open(Page: Screen, options: { online?: boolean; stored?: Record<string, unknown> } = {}) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  memory.data.set('car_id', '3');
-  memory.data.set('currentCarinfo', CAR);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.data.set(key, value);
+  const { memory, backend, store, messages } = screenDoubles({
+    resuserData: USER,
+    car_id: '3',
+    currentCarinfo: CAR,
+    ...options.stored,
+  });
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const client = new FakeUserServices();
-  const messages = new FakeMessages();
   const router = { navigate: vi.fn(async () => true) };
   const page: OperationListScreen = new Page(
-    client,
-    new StorageServicesPage(memory.asStorage()),
+    backend,
+    store,
     router as unknown as Router,
     messages,
     network,
     new VehicleCache(new FakeImageProbe(new Set(['assets/logos/peugeot.jpg']))),
   );
-  return { page, client, messages, router, memory };
+  return { page, backend, messages, router, memory };
 }
 
 const shownNames = (page: OperationListScreen) =>
@@ -74,19 +53,19 @@ const SCREENS = [
 
 describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
   it('shows the card and the rows of the whole list each time it is shown', async () => {
-    const { page, client } = open(Page);
-    client.replies[all] = () => ({ listoperation: [op(), op({ ID: '42', operation_name: 'Vignette', type: 3 })] });
+    const { page, backend } = open(Page);
+    backend.replies[all] = () => ({ listoperation: [op(), op({ ID: '42', operation_name: 'Vignette', type: 3 })] });
     page.ionViewWillEnter();
     expect(page.listoperationlenght).toBe(false);
     await settle();
-    expect(client.sent(all)[0].values).toEqual({ user_id: '7', car_id: '3' });
+    expect(backend.sent(all)[0].values).toEqual({ user_id: '7', car_id: '3' });
     expect(page).toMatchObject({ name_marque: 'Peugeot', name_model: '208', logo: 'assets/logos/peugeot.jpg' });
     expect(shownNames(page)).toEqual(['Vidange moteur', 'Vignette']);
     expect(page.listoperationall[1]).toMatchObject({ typename: 'Tax', price: '( 185TND )', datexp: '' });
 
     page.ionViewWillEnter();
     await settle();
-    expect(client.count(all)).toBe(2);
+    expect(backend.count(all)).toBe(2);
   });
 
   it.each([
@@ -94,9 +73,9 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
     { case: 'a reply without a list', reply: { res: 'error' }, shown: null },
     { case: 'no reply', reply: null, shown: null },
   ])('$case: no rows and no message', async ({ reply, shown }) => {
-    const { page, client, messages } = open(Page);
+    const { page, backend, messages } = open(Page);
     await page.loadOperations();
-    client.answer(all, reply);
+    backend.answer(all, reply);
     await settle();
     expect(shownNames(page)).toEqual(shown);
     expect(messages.toasts).toEqual([]);
@@ -106,8 +85,8 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
     { case: 'without a stored vehicle', stored: { currentCarinfo: null } },
     { case: 'without a make name', stored: { currentCarinfo: { id: '3', modelname: '208' } } },
   ])('loads the rows $case, the card staying empty', async ({ stored }) => {
-    const { page, client } = open(Page, { stored });
-    client.replies[all] = () => ({ listoperation: [op()] });
+    const { page, backend } = open(Page, { stored });
+    backend.replies[all] = () => ({ listoperation: [op()] });
     await page.loadOperations();
     await settle();
     expect(page.name_marque).toBe('');
@@ -116,22 +95,22 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
   });
 
   it('sends nothing without a signed-in user', async () => {
-    const { page, client } = open(Page, { stored: { resuserData: null } });
+    const { page, backend } = open(Page, { stored: { resuserData: null } });
     await page.loadOperations();
     page.segmentButtonClicked('tax');
     await settle();
-    expect(client.calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
     expect(page.listoperationlenght).toBe(false);
   });
 
   it('shows only the reply to the request started last', async () => {
-    const { page, client } = open(Page);
+    const { page, backend } = open(Page);
     await page.loadOperations();
     page.segmentButtonClicked('entretien');
     page.segmentButtonClicked('tax');
-    client.answer(byType, { listoperation: [op({ operation_name: 'Taxe', type: '3' })] }, 1);
-    client.answer(byType, { listoperation: [op({ operation_name: 'Entretien tardif' })] }, 0);
-    client.answer(all, { listoperation: [op({ operation_name: 'Tout tardif' })] });
+    backend.answer(byType, { listoperation: [op({ operation_name: 'Taxe', type: '3' })] }, 1);
+    backend.answer(byType, { listoperation: [op({ operation_name: 'Entretien tardif' })] }, 0);
+    backend.answer(all, { listoperation: [op({ operation_name: 'Tout tardif' })] });
     await settle();
     expect(page.segment).toBe('tax');
     expect(shownNames(page)).toEqual(['Taxe']);
@@ -139,19 +118,19 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
     // A load started by a show supersedes a segment still waiting.
     page.segmentButtonClicked('entretien');
     await page.loadOperations();
-    client.answer(byType, { listoperation: [op({ operation_name: 'Entretien tardif' })] }, 2);
+    backend.answer(byType, { listoperation: [op({ operation_name: 'Entretien tardif' })] }, 2);
     expect(page.listoperationlenght).toBe(false);
-    client.answer(all, { listoperation: [op({ operation_name: 'Tout' })] }, 1);
+    backend.answer(all, { listoperation: [op({ operation_name: 'Tout' })] }, 1);
     await settle();
     expect(shownNames(page)).toEqual(['Tout']);
   });
 
   it('sends a tapped segment again when it is tapped again', async () => {
-    const { page, client } = open(Page);
+    const { page, backend } = open(Page);
     await page.loadOperations();
     page.segmentButtonClicked('tax');
     page.segmentButtonClicked('tax');
-    expect(client.sent(byType).map((r) => r.values)).toEqual([
+    expect(backend.sent(byType).map((r) => r.values)).toEqual([
       { user_id: '7', car_id: '3', type: 3 },
       { user_id: '7', car_id: '3', type: 3 },
     ]);
@@ -174,10 +153,10 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
       { case: 'refused', reply: { updated: 'error' }, to: null },
       { case: 'left without reply', reply: null, to: null },
     ])('"Effecturer" $case', async ({ reply, to }) => {
-      const { page, client, router } = await shown();
+      const { page, backend, router } = await shown();
       page.changeOperationstate(row);
-      expect(client.sent('setoperationstate')[0].values).toEqual({ id: '41', user_id: '7', car_id: '3', state: 1 });
-      client.answer('setoperationstate', reply);
+      expect(backend.sent('setoperationstate')[0].values).toEqual({ id: '41', user_id: '7', car_id: '3', state: 1 });
+      backend.answer('setoperationstate', reply);
       if (to) expect(router.navigate).toHaveBeenCalledWith(to);
       else expect(router.navigate).not.toHaveBeenCalled();
     });
@@ -188,9 +167,9 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
     ])(
       '"Effecturer / Nouveau" $case keeps the name and opens the form 500 ms later when taken',
       async ({ reply, opens }) => {
-        const { page, client, router, memory } = await shown();
+        const { page, backend, router, memory } = await shown();
         page.changeOperationstateandaddnew(row);
-        client.answer('setoperationstate', reply);
+        backend.answer('setoperationstate', reply);
         await vi.advanceTimersByTimeAsync(AFTER_CHANGE_DELAY_MS - 1);
         expect(memory.data.get('operation_nametoadd')).toBe('Vidange moteur');
         expect(router.navigate).not.toHaveBeenCalled();
@@ -205,13 +184,13 @@ describe.each(SCREENS)('$name', ({ Page, all, byType }) => {
       { case: 'confirmed and refused', answer: 'confirm', reply: { deleted: 'error' }, to: null },
       { case: 'cancelled', answer: 'cancel', reply: { deleted: 'success' }, to: null },
     ] as const)('"Supprimer" $case', async ({ answer, reply, to }) => {
-      const { page, client, messages, router } = await shown();
-      client.replies['deletoperation'] = () => reply;
+      const { page, backend, messages, router } = await shown();
+      backend.replies['deletoperation'] = () => reply;
       const asked = page.deletOperation(row);
       expect(messages.lastConfirm().header).toBe('Supprimer cette opération !!');
       messages.lastConfirm()[answer]();
       await asked;
-      expect(client.sent('deletoperation').map((r) => r.values)).toEqual(
+      expect(backend.sent('deletoperation').map((r) => r.values)).toEqual(
         answer === 'confirm' ? [{ id: '41', user_id: '7' }] : [],
       );
       await vi.advanceTimersByTimeAsync(AFTER_CHANGE_DELAY_MS - 1);
@@ -241,12 +220,12 @@ describe('the segments', () => {
     { Page: HistoriqueoperationsPage, value: 'carburant', action: 'getlistoperationbytypehistory', type: 2 },
     { Page: HistoriqueoperationsPage, value: 'tax', action: 'getlistoperationbytypehistory', type: 3 },
   ])('$Page.name "$value" asks $action', async ({ Page, value, action, type }) => {
-    const { page, client } = open(Page);
+    const { page, backend } = open(Page);
     await page.loadOperations();
-    client.calls.length = 0;
+    backend.calls.length = 0;
     page.segmentButtonClicked(value);
-    expect(client.calls.map((c) => c.action)).toEqual([action]);
-    expect(client.calls[0].values['type']).toBe(type);
+    expect(backend.calls.map((c) => c.action)).toEqual([action]);
+    expect(backend.calls[0].values['type']).toBe(type);
   });
 
   it('the list has no fuel segment; the history has one', () => {
@@ -269,8 +248,8 @@ describe('ListoperationsPage', () => {
   });
 
   it('marks due reminders red', async () => {
-    const { page, client } = open(ListoperationsPage);
-    client.replies['getlistoperation'] = () => ({ listoperation: [op({ typenotif: 'both' })] });
+    const { page, backend } = open(ListoperationsPage);
+    backend.replies['getlistoperation'] = () => ({ listoperation: [op({ typenotif: 'both' })] });
     await page.loadOperations();
     await settle();
     expect(page.listoperationall[0].itemprofilenotif).toBe('itemprofilenotif');
@@ -285,13 +264,13 @@ describe('ListoperationsPage', () => {
     ];
 
     it('shows the stored operations of this vehicle only, in stored order, and asks nothing', async () => {
-      const { page, client, memory } = open(ListoperationsPage, {
+      const { page, backend, memory } = open(ListoperationsPage, {
         online: false,
         stored: { listoperationalleveything: stored },
       });
       await page.loadOperations();
       await settle();
-      expect(client.calls).toEqual([]);
+      expect(backend.calls).toEqual([]);
       expect(shownNames(page)).toEqual(['Vidange hors ligne', 'Assurance']);
       expect(page.listoperationall.map((r) => [r.datexp, r.classdatexp])).toEqual([
         ['2024-07-10', undefined],
@@ -309,7 +288,7 @@ describe('ListoperationsPage', () => {
     });
 
     it('a segment tapped while the stored list is being read: the stored rows do not fill it', async () => {
-      const { page, client } = open(ListoperationsPage, {
+      const { page, backend } = open(ListoperationsPage, {
         online: false,
         stored: { listoperationalleveything: stored },
       });
@@ -324,7 +303,7 @@ describe('ListoperationsPage', () => {
       const load = page.loadOperations();
       await settle();
       page.segmentButtonClicked('tax');
-      client.fail('getlistoperationbytype');
+      backend.fail('getlistoperationbytype');
       releaseList();
       await load;
       await settle();
@@ -333,14 +312,14 @@ describe('ListoperationsPage', () => {
     });
 
     it('a segment tap still asks the back end and hides the stored rows', async () => {
-      const { page, client } = open(ListoperationsPage, {
+      const { page, backend } = open(ListoperationsPage, {
         online: false,
         stored: { listoperationalleveything: stored },
       });
       await page.loadOperations();
       await settle();
       page.segmentButtonClicked('tax');
-      client.fail('getlistoperationbytype');
+      backend.fail('getlistoperationbytype');
       await settle();
       expect(page.listoperationlenght).toBe(false);
     });
@@ -349,20 +328,20 @@ describe('ListoperationsPage', () => {
 
 describe('HistoriqueoperationsPage', () => {
   it('created offline still asks the back end for the whole history', async () => {
-    const { page, client } = open(HistoriqueoperationsPage, {
+    const { page, backend } = open(HistoriqueoperationsPage, {
       online: false,
       stored: { listoperationalleveything: [op()] },
     });
     expect(page.onlineOffline).toBe(false);
     await page.loadOperations();
-    expect(client.sent('getlistoperationalltime').map((r) => r.values)).toEqual([{ user_id: '7', car_id: '3' }]);
+    expect(backend.sent('getlistoperationalltime').map((r) => r.values)).toEqual([{ user_id: '7', car_id: '3' }]);
   });
 
   it('never shows a row or a text in red', async () => {
-    const { page, client } = open(HistoriqueoperationsPage);
+    const { page, backend } = open(HistoriqueoperationsPage);
     const due = ['klm', 'date', 'both'].map((typenotif) => op({ typenotif, datexp: '2024-07-10' }));
-    client.replies['getlistoperationalltime'] = () => ({ listoperation: due });
-    client.replies['getlistoperationbytypehistory'] = () => ({ listoperation: due });
+    backend.replies['getlistoperationalltime'] = () => ({ listoperation: due });
+    backend.replies['getlistoperationbytypehistory'] = () => ({ listoperation: due });
     for (const run of [() => page.loadOperations(), () => page.segmentButtonClicked('entretien')]) {
       await run();
       await settle();

@@ -1,3 +1,4 @@
+import { operationsOver } from '../../testing/records';
 import { ZONES, inZone } from '../../testing/time-zones';
 import { OperationInfo } from './records';
 import {
@@ -11,19 +12,17 @@ import {
   sameId,
 } from './operation-row';
 
-function op(fields: Partial<OperationInfo>): OperationInfo {
-  return {
-    ID: '1',
-    operation_name: 'Vidange',
-    type: '1',
-    compteur: '700',
-    date_crea: '2024-01-01',
-    price: '',
-    datexp: '0000-00-00',
-    kmexp: '0',
-    ...fields,
-  };
-}
+// Without a reminder type, a car or a state, unless a case gives them.
+const op = operationsOver({
+  ID: '1',
+  operation_name: 'Vidange',
+  type: '1',
+  compteur: '700',
+  date_crea: '2024-01-01',
+  price: '',
+  datexp: '0000-00-00',
+  kmexp: '0',
+});
 
 describe('formatOperationItem', () => {
   it('shows no due date, no due odometer, no price and no red for an empty reminder, under either rule', () => {

@@ -5,7 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { messagesOverFakes } from '../../testing/fake-overlays';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { OIL_CHANGE_FRAGMENT, TYPED_OIL_CHANGE } from '../../testing/oil-change-form';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
@@ -13,8 +14,8 @@ import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { SingleoperationPageModule } from './singleoperation.module';
 import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
+import { USER } from '../../testing/records';
 
-const USER = { id: '7', nom: 'Sami Ben Salah' };
 const PEUGEOT = {
   id: '3',
   marquename: 'Peugeot',
@@ -32,13 +33,10 @@ const logos = { resolveMarqueLogo: async (name: string) => `assets/logos/${name.
 
 /** `toastsStay`: each toast stays shown until `endToasts`; otherwise it is gone as soon as shown. */
 function screen(options: { online?: boolean; stored?: Record<string, unknown>; toastsStay?: boolean } = {}) {
-  const memory = new MemoryStorage();
   const stored = { resuserData: USER, car_id: '3', currentCarinfo: PEUGEOT, ...options.stored };
-  for (const [key, value] of Object.entries(stored)) if (value !== undefined) memory.data.set(key, value);
-  const store = new StorageServicesPage(memory.asStorage());
+  const { memory, backend, store } = screenDoubles(stored);
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
-  const backend = new FakeUserServices();
   const router = { navigate: vi.fn(async (..._: unknown[]) => true) };
   const { messages, toasts, alerts } = messagesOverFakes({ toastsStay: options.toastsStay ?? false });
   const page = new SingleoperationPage(
@@ -54,17 +52,7 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown>; t
 
 /** The oil change of the maintenance log, typed into the form. */
 function typeOilChange(page: SingleoperationPage): void {
-  Object.assign(page.single_operation, {
-    date_today: '2024-05-02',
-    operation_name: 'Vidange moteur',
-    type: '1',
-    compteur: '950',
-    price: '85',
-    datexpshown: '2024-11-02',
-    nbjournotif: '7',
-    kmexp: '600',
-    nbkmnotif: '50',
-  });
+  Object.assign(page.single_operation, TYPED_OIL_CHANGE);
 }
 
 /** The store's reads of `key` fail from now on; every other read and every write works. */
@@ -75,10 +63,6 @@ function failReadsOf(page: SingleoperationPage, key: string): void {
     asked === key ? Promise.resolve(false) : read(asked),
   );
 }
-
-const OIL_CHANGE_FRAGMENT =
-  'date_add=2024-05-02&operation_name=Vidange%20moteur&type=1&compteur=950&donotupdatecompteur=1&price=85' +
-  '&litres=&datexp=2024-11-02&nbjournotif=7&kmexp=600&nbkmnotif=50&lieu_garage=&commentaire=';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,22 +3,17 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeCharting, FakeChart } from '../../testing/fake-charting';
-import { FakeMessages } from '../../testing/fake-messages';
-import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
-import { Messages } from '../shared/messages';
 import { BackendReply } from '../shared/records';
 import { Charting } from './charting';
 import { ChartOption } from './statistics-charts';
 import { StatistiquesPageModule } from './statistiques.module';
 import { StatistiquesPage } from './statistiques.page';
 import { createScreen } from '../../testing/screen-fixture';
+import { USER } from '../../testing/records';
 
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const PEUGEOT = {
   id: '3',
   marque: '12',
@@ -72,10 +67,9 @@ const bars = (option: ChartOption) => option as unknown as BarShape;
 const dial = (option: ChartOption) => option as unknown as GaugeShape;
 
 function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
-  const memory = new MemoryStorage();
-  if (options.user !== null) memory.data.set('resuserData', options.user ?? USER);
-  const client = new FakeUserServices();
-  const messages = new FakeMessages();
+  const { memory, backend, messages, providers } = screenDoubles({
+    resuserData: options.user === null ? undefined : (options.user ?? USER),
+  });
   const charting = new FakeCharting();
   const network = new FakeNetworkStatus();
   network.online = options.online ?? true;
@@ -84,9 +78,7 @@ function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      { provide: UserServicesPage, useValue: client },
-      { provide: StorageServicesPage, useValue: new StorageServicesPage(memory.asStorage()) },
-      { provide: Messages, useValue: messages },
+      ...providers,
       { provide: Charting, useValue: charting },
       { provide: NetworkStatus, useValue: network },
     ],
@@ -121,7 +113,7 @@ function statisticsScreen(options: { online?: boolean; user?: unknown } = {}) {
     return found;
   }
 
-  return { fixture, page, element, client, messages, charting, create, firstEntry, chart };
+  return { fixture, page, element, backend, messages, charting, create, firstEntry, chart };
 }
 
 /** A user with these vehicles, whose requests are answered at once with these replies. */
@@ -130,9 +122,9 @@ function answering(
   cars: BackendReply[],
   replies: Record<string, BackendReply>,
 ) {
-  screen.client.replies['getcarswithname'] = () => ({ carlist: cars });
-  screen.client.replies['getcarbyid'] = (req) => ({ car: cars.find((c) => c['id'] === req.values['id_car']) });
-  for (const [action, reply] of Object.entries(replies)) screen.client.replies[action] = () => reply;
+  screen.backend.replies['getcarswithname'] = () => ({ carlist: cars });
+  screen.backend.replies['getcarbyid'] = (req) => ({ car: cars.find((c) => c['id'] === req.values['id_car']) });
+  for (const [action, reply] of Object.entries(replies)) screen.backend.replies[action] = () => reply;
 }
 
 describe('StatistiquesPage with one vehicle', () => {
@@ -146,11 +138,11 @@ describe('StatistiquesPage with one vehicle', () => {
 
     // The entry load runs on creation and on the first showing.
     for (const action of ['getcarswithname', 'getcarbyid', 'liststatistics', 'liststatisticscarburant']) {
-      expect(screen.client.count(action)).toBe(2);
+      expect(screen.backend.count(action)).toBe(2);
     }
-    expect(screen.client.sent('getcarswithname')[0].values).toEqual({ id_user: '7' });
+    expect(screen.backend.sent('getcarswithname')[0].values).toEqual({ id_user: '7' });
     for (const action of ['getcarbyid', 'liststatistics', 'liststatisticscarburant']) {
-      expect(screen.client.sent(action)[0].values).toEqual({ id_user: '7', id_car: '3' });
+      expect(screen.backend.sent(action)[0].values).toEqual({ id_user: '7', id_car: '3' });
     }
     expect(screen.page.showlistwhensinglecar).toBe(0);
     expect(screen.element.querySelector('ion-select')).toBeNull();
@@ -183,12 +175,12 @@ describe('StatistiquesPage with one vehicle', () => {
   it('shows the choice row without options until the vehicle record arrives', async () => {
     const screen = statisticsScreen();
     answering(screen, [PEUGEOT], {});
-    delete screen.client.replies['getcarbyid'];
+    delete screen.backend.replies['getcarbyid'];
     await screen.firstEntry();
     expect(screen.element.querySelector('ion-select')).not.toBeNull();
     expect(screen.element.querySelectorAll('ion-select-option')).toHaveLength(0);
 
-    screen.client.answer('getcarbyid', { car: PEUGEOT });
+    screen.backend.answer('getcarbyid', { car: PEUGEOT });
     screen.fixture.detectChanges();
     expect(screen.element.querySelector('ion-select')).toBeNull();
   });
@@ -203,7 +195,7 @@ describe('StatistiquesPage with one vehicle', () => {
 
     // Both loads of the first entry lack the figures; the second toast would stand over the first,
     // still showing, so the screen shows it once.
-    expect(screen.client.count('liststatisticscarburant')).toBe(2);
+    expect(screen.backend.count('liststatisticscarburant')).toBe(2);
     const toast = { message: CONSUMPTION_MISSING, duration: 3500, cssClass: 'toast_error', position: 'middle' };
     expect(screen.messages.toasts).toEqual([toast]);
     screen.messages.endToasts();
@@ -225,7 +217,7 @@ describe('StatistiquesPage with one vehicle', () => {
     });
     screen.create();
     await settle();
-    expect(screen.client.count('liststatistics')).toBe(1);
+    expect(screen.backend.count('liststatistics')).toBe(1);
     expect(screen.charting.charts).toEqual([]);
 
     screen.page.ionViewDidEnter();
@@ -256,7 +248,7 @@ describe('StatistiquesPage with several vehicles', () => {
     const options = Array.from(screen.element.querySelectorAll('ion-select-option'));
     expect(options.map((o) => o.textContent)).toEqual(['Peugeot - 208  ', 'Kia - Picanto  ']);
     expect(options.map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual(['3', '5']);
-    expect(screen.client.count('getcarbyid') + screen.client.count('liststatistics')).toBe(0);
+    expect(screen.backend.count('getcarbyid') + screen.backend.count('liststatistics')).toBe(0);
     expect(screen.charting.charts).toEqual([]);
     expect(screen.messages.toasts).toEqual([]);
   });
@@ -264,14 +256,14 @@ describe('StatistiquesPage with several vehicles', () => {
   it('loads the chosen vehicle, keeps the choice row and reuses the charts for the next choice', async () => {
     const screen = statisticsScreen();
     answering(screen, [PEUGEOT, KIA], { liststatisticscarburant: { litresPer100km: 4, costPer100km: 9 } });
-    screen.client.replies['liststatistics'] = (req) => statistics(req.values['id_car'] === '3' ? 100 : 500);
+    screen.backend.replies['liststatistics'] = (req) => statistics(req.values['id_car'] === '3' ? 100 : 500);
     await screen.firstEntry();
 
     screen.element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '5' } }));
     await settle();
     screen.fixture.detectChanges();
-    expect(screen.client.last('getcarbyid')).toEqual(['7', '5']);
-    expect(screen.client.sent('liststatistics').map((r) => r.values)).toEqual([{ id_user: '7', id_car: '5' }]);
+    expect(screen.backend.last('getcarbyid')).toEqual(['7', '5']);
+    expect(screen.backend.sent('liststatistics').map((r) => r.values)).toEqual([{ id_user: '7', id_car: '5' }]);
     expect(bars(screen.chart('chartContainer').shown).series[0].data).toEqual([500, 501, 502]);
     expect(dial(screen.chart('fuelGauge').shown).title.text).toBe('Consommation (Bouteille/100km)');
     expect(screen.element.querySelector('ion-select')).not.toBeNull();
@@ -294,19 +286,19 @@ describe('StatistiquesPage with several vehicles', () => {
     await screen.firstEntry();
     screen.page.onCarChange('3');
     await settle();
-    screen.client.answer('liststatistics', statistics(100));
+    screen.backend.answer('liststatistics', statistics(100));
 
     screen.page.onCarChange('5');
     await settle();
     expect(bars(screen.chart('chartContainer').shown).series[0].data).toEqual([100, 101, 102]);
-    screen.client.answer('liststatistics', statistics(500));
+    screen.backend.answer('liststatistics', statistics(500));
     expect(bars(screen.chart('chartContainer').shown).series[0].data).toEqual([500, 501, 502]);
   });
 
   it('ignores the replies for a vehicle the user has since left', async () => {
     const screen = statisticsScreen();
     answering(screen, [PEUGEOT, KIA], {});
-    delete screen.client.replies['getcarbyid'];
+    delete screen.backend.replies['getcarbyid'];
     await screen.firstEntry();
     screen.page.onCarChange('3');
     await settle();
@@ -314,17 +306,17 @@ describe('StatistiquesPage with several vehicles', () => {
     await settle();
 
     // The replies of the first choice arrive after the second choice.
-    screen.client.answer('liststatistics', statistics(100), 0);
-    screen.client.answer('liststatisticscarburant', { litresPer100km: null }, 0);
-    screen.client.answer('getcarbyid', { car: PEUGEOT }, 0);
+    screen.backend.answer('liststatistics', statistics(100), 0);
+    screen.backend.answer('liststatisticscarburant', { litresPer100km: null }, 0);
+    screen.backend.answer('getcarbyid', { car: PEUGEOT }, 0);
     expect(screen.page.statsData.month).toEqual([]);
     expect(bars(screen.chart('chartContainer').shown).series[0].data).toEqual([]);
     expect(screen.page.currentCarinfo).toBeNull();
     expect(screen.messages.toasts).toEqual([]);
 
-    screen.client.answer('liststatistics', statistics(500), 1);
-    screen.client.answer('liststatisticscarburant', { litresPer100km: 3.5, costPer100km: 31 }, 1);
-    screen.client.answer('getcarbyid', { car: KIA }, 1);
+    screen.backend.answer('liststatistics', statistics(500), 1);
+    screen.backend.answer('liststatisticscarburant', { litresPer100km: 3.5, costPer100km: 31 }, 1);
+    screen.backend.answer('getcarbyid', { car: KIA }, 1);
     expect(bars(screen.chart('chartContainer').shown).series[0].data).toEqual([500, 501, 502]);
     expect(dial(screen.chart('fuelGauge').shown).series[0].data).toEqual([{ value: 3.5 }]);
     expect(dial(screen.chart('circulationmoyenne').shown).series[0].data).toEqual([{ value: 50 }]);
@@ -336,19 +328,19 @@ describe('StatistiquesPage with several vehicles', () => {
     await screen.firstEntry();
     screen.page.onCarChange('3');
     await settle();
-    screen.client.answer('getcarbyid', { car: PEUGEOT });
-    screen.client.answer('liststatisticscarburant', { litresPer100km: 6, costPer100km: 14 });
+    screen.backend.answer('getcarbyid', { car: PEUGEOT });
+    screen.backend.answer('liststatisticscarburant', { litresPer100km: 6, costPer100km: 14 });
     expect(dial(screen.chart('fuelGauge').shown).series[0].data).toEqual([{ value: 6 }]);
 
     // The second vehicle's record arrives first: the gauges wait for its consumption.
     screen.page.onCarChange('5');
     await settle();
-    screen.client.answer('getcarbyid', { car: KIA });
+    screen.backend.answer('getcarbyid', { car: KIA });
     const fuel = screen.chart('fuelGauge');
     expect(fuel.drawn).toHaveLength(1);
     expect(dial(fuel.shown).title.text).toBe('Consommation (L/100km)');
 
-    screen.client.answer('liststatisticscarburant', { litresPer100km: 0.8, costPer100km: 7 });
+    screen.backend.answer('liststatisticscarburant', { litresPer100km: 0.8, costPer100km: 7 });
     expect(dial(fuel.shown).title.text).toBe('Consommation (Bouteille/100km)');
     expect(dial(fuel.shown).series[0].data).toEqual([{ value: 0.8 }]);
     expect(dial(screen.chart('circulationmoyenne').shown).series[0].data).toEqual([{ value: 50 }]);
@@ -379,7 +371,7 @@ describe('StatistiquesPage range', () => {
       liststatisticscarburant: { litresPer100km: 6, costPer100km: 14 },
     });
     await screen.firstEntry();
-    const sent = screen.client.calls.length;
+    const sent = screen.backend.calls.length;
 
     // The user taps "Trimestre".
     const segment = screen.element.querySelector('ion-segment') as HTMLIonSegmentElement;
@@ -396,7 +388,7 @@ describe('StatistiquesPage range', () => {
     expect(tooltip.formatter([{ dataIndex: 0, name: 'Déc-Jan-Fev', seriesName: 'Opérations', value: 451.5 }])).toBe(
       'Déc-Jan-Fev<br/>Opérations: 451.50 TND<br/>Nombre: 9 opérations',
     );
-    expect(screen.client.calls.length).toBe(sent);
+    expect(screen.backend.calls.length).toBe(sent);
   });
 });
 
@@ -406,11 +398,11 @@ describe('StatistiquesPage without vehicles or user', () => {
     { case: 'a reply without carlist', reply: { res: 'error' } },
   ])('with $case shows the choice row without options, and no chart nor toast', async ({ reply }) => {
     const screen = statisticsScreen();
-    screen.client.replies['getcarswithname'] = () => reply;
+    screen.backend.replies['getcarswithname'] = () => reply;
     await screen.firstEntry();
     expect(screen.element.querySelector('ion-select')).not.toBeNull();
     expect(screen.element.querySelectorAll('ion-select-option')).toHaveLength(0);
-    expect(screen.client.calls.map((c) => c.action)).toEqual(['getcarswithname', 'getcarswithname']);
+    expect(screen.backend.calls.map((c) => c.action)).toEqual(['getcarswithname', 'getcarswithname']);
     expect(screen.charting.charts).toEqual([]);
     expect(screen.messages.toasts).toEqual([]);
   });
@@ -418,14 +410,14 @@ describe('StatistiquesPage without vehicles or user', () => {
   it('sends nothing without a stored user record', async () => {
     const screen = statisticsScreen({ user: null });
     await screen.firstEntry();
-    expect(screen.client.calls).toEqual([]);
+    expect(screen.backend.calls).toEqual([]);
   });
 
   it('tells when it was created offline, and still asks', async () => {
     const screen = statisticsScreen({ online: false });
     await screen.firstEntry();
     expect(screen.element.querySelector('.offlineAlert')?.textContent).toBe('Tu es hors connexion');
-    expect(screen.client.count('getcarswithname')).toBe(2);
+    expect(screen.backend.count('getcarswithname')).toBe(2);
   });
 
   it('shows its texts and removes its charts when it is closed', async () => {

@@ -1,14 +1,12 @@
-import { FakeMessages } from '../../testing/fake-messages';
 import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
-import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
 import { UserRecord } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { TransfervehiculePage } from './transfervehicule.page';
+import { USER } from '../../testing/records';
 
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 const OTHER = 'sansvehicule@odomira.tn';
 const CACHED = [{ id: '3', marque: '25', model: '97', marquename: 'Peugeot', modelname: '208', logo: 'x.jpg' }];
 
@@ -20,14 +18,9 @@ const WITH_NAMES = {
 };
 
 function setUp() {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  memory.data.set('resuserCarsdetailed', CACHED);
-  const store = new StorageServicesPage(memory.asStorage());
-  const backend = new FakeUserServices();
+  const { memory, backend, store, messages } = screenDoubles({ resuserData: USER, resuserCarsdetailed: CACHED });
   backend.replies['getcarswithname'] = () => WITH_NAMES;
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
-  const messages = new FakeMessages();
   const cache = new VehicleCache(new FakeImageProbe(), backend, store);
   const page = new TransfervehiculePage(backend, store, messages, new UserRecord(backend, store), cache);
   return { page, backend, memory, messages };

@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeUserServices } from '../../testing/fake-user-services';
+import { screenDoubles } from '../../testing/screen-doubles';
 import { settle } from '../../testing/settle';
-import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
@@ -16,8 +16,7 @@ import { VehicleFormComponent } from '../shared/vehicle-form.component';
 import { MAX_COMPTEUR, MAX_NOTIFICATION_DAYS } from '../shared/vehicle-fragment';
 import { VehiculePage } from './vehicule.page';
 import { createScreen } from '../../testing/screen-fixture';
-
-const USER = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
+import { USER } from '../../testing/records';
 
 /** The back end's makes come in several lists. */
 const MAKES = {
@@ -47,10 +46,7 @@ const MODELS: Record<string, ModelInfo[]> = {
 const ALL_MODELS = [...MODELS['6'], ...MODELS['25']];
 
 function setUp(options: { answerMakes?: boolean } = {}) {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  const store = new StorageServicesPage(memory.asStorage());
-  const backend = new FakeUserServices();
+  const { memory, backend, store } = screenDoubles({ resuserData: USER });
   if (options.answerMakes ?? true) backend.replies['getallmarque'] = () => MAKES;
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
   const router = { navigate: vi.fn(async () => true) };
@@ -68,10 +64,7 @@ async function opened(options: { answerMakes?: boolean } = {}) {
 
 /** The screen as its template shows it, created and settled, with its vehicle form. */
 async function openedOnScreen() {
-  const memory = new MemoryStorage();
-  memory.data.set('resuserData', USER);
-  const store = new StorageServicesPage(memory.asStorage());
-  const backend = new FakeUserServices();
+  const { backend, store } = screenDoubles({ resuserData: USER });
   backend.replies['getallmarque'] = () => MAKES;
   backend.replies['getmarkmodelname'] = () => ({ marquename: 'Peugeot', modelname: '208' });
   TestBed.configureTestingModule({

@@ -1,6 +1,7 @@
 import { screenChanges } from '../../shared/screen-refresh';
 import { MemoryStorage } from './memory-storage';
 import { StorageServicesPage } from './storage-services.page';
+import { USER } from '../../../testing/records';
 
 describe('StorageServicesPage', () => {
   let memory: MemoryStorage;
@@ -110,7 +111,6 @@ describe('StorageServicesPage', () => {
 });
 
 describe('StorageServicesPage, the signed-in record kept in memory', () => {
-  const USER = { id: '7', nom: 'Sami Ben Salah' };
   let memory: MemoryStorage;
   let store: StorageServicesPage;
   let mediumReads: () => string[];
@@ -212,7 +212,6 @@ describe('StorageServicesPage, the signed-in record kept in memory', () => {
 });
 
 describe('StorageServicesPage, a value the browser could not give back', () => {
-  const USER = { id: '7', nom: 'Sami Ben Salah' };
   const REMINDERS = [{ ID: '41', id_car: '3' }];
 
   /** A record with a field holding records nested `levels` deep. */

@@ -27,7 +27,7 @@ function setUp(random: (() => number) | null = drawing('AbC12')) {
       ...(random ? [{ provide: RANDOM_SOURCE, useValue: random }] : []),
     ],
   });
-  return { client: TestBed.inject(UserServicesPage), backend: TestBed.inject(HttpTestingController) };
+  return { client: TestBed.inject(UserServicesPage), http: TestBed.inject(HttpTestingController) };
 }
 
 /** Everything a caller can see of one call. */
@@ -216,20 +216,20 @@ const ACTIONS: ReadonlyArray<[string, Call, string]> = [
 
 describe('UserServicesPage', () => {
   let client: UserServicesPage;
-  let backend: HttpTestingController;
+  let http: HttpTestingController;
 
   /** The one request sent so far, which the test then answers. */
   function sent(): TestRequest {
-    return backend.expectOne(() => true);
+    return http.expectOne(() => true);
   }
 
   afterEach(() => {
-    backend.verify();
+    http.verify();
     vi.restoreAllMocks();
   });
 
   describe('request addresses', () => {
-    beforeEach(() => ({ client, backend } = setUp()));
+    beforeEach(() => ({ client, http } = setUp()));
 
     it.each(ACTIONS)('%s', (_action, call, address) => {
       call(client);
@@ -275,10 +275,10 @@ describe('UserServicesPage', () => {
 
   describe('the random item', () => {
     it('is drawn afresh for every request', () => {
-      ({ client, backend } = setUp(drawing('AbC12', 'zz9Xy')));
+      ({ client, http } = setUp(drawing('AbC12', 'zz9Xy')));
       client.getUserCars('7');
       client.getUserCars('7');
-      const [first, second] = backend.match(() => true);
+      const [first, second] = http.match(() => true);
 
       expect(first.request.url).toBe(`${BASE}/quilvo/cars.php?action=getcars&id_user=7&AbC12`);
       expect(second.request.url).toBe(`${BASE}/quilvo/cars.php?action=getcars&id_user=7&zz9Xy`);
@@ -291,7 +291,7 @@ describe('UserServicesPage', () => {
       [0.9999999999, '99999'],
       [1, '99999'], // a source that overshoots stays inside the alphabet
     ])('with a source giving %s is %s', (value, item) => {
-      ({ client, backend } = setUp(() => value));
+      ({ client, http } = setUp(() => value));
       client.latetestversion();
       const req = sent();
 
@@ -300,10 +300,10 @@ describe('UserServicesPage', () => {
     });
 
     it('takes five characters of the alphabet from the platform source by default', () => {
-      ({ client, backend } = setUp(null));
+      ({ client, http } = setUp(null));
       client.getUserCars('7');
       client.getUserCars('7');
-      const items = backend
+      const items = http
         .match(() => true)
         .map((req) => {
           req.flush('{}');
@@ -316,7 +316,7 @@ describe('UserServicesPage', () => {
   });
 
   describe('values in the query', () => {
-    beforeEach(() => ({ client, backend } = setUp()));
+    beforeEach(() => ({ client, http } = setUp()));
 
     it('sends a contact message with blanks, &, = and % whole', () => {
       const message = 'Remise 50% & plus = merci';
@@ -376,7 +376,7 @@ describe('UserServicesPage', () => {
     it('sends a missing value as empty and the number 0 as 0', () => {
       client.submitContact(null, undefined, '');
       client.setOperationstate(0, 0, 0, 0);
-      const [contact, state] = backend.match(() => true);
+      const [contact, state] = http.match(() => true);
 
       expect(contact.request.url).toBe(`${BASE}/quilvo/users.php?action=sendmessage&email=&object=&message=`);
       expect(state.request.url).toBe(
@@ -396,7 +396,7 @@ describe('UserServicesPage', () => {
   });
 
   describe('page-built fragments', () => {
-    beforeEach(() => ({ client, backend } = setUp()));
+    beforeEach(() => ({ client, http } = setUp()));
 
     it('puts exactly one & between action=addnewcar and the first item, and nowhere two', () => {
       client.addnewCar(VEHICLE_FRAGMENT);
@@ -421,7 +421,7 @@ describe('UserServicesPage', () => {
       const fragment = items.join('&');
       client.addnewOperation('7', '3', fragment);
       client.addnewOperation('7', '3', fragment);
-      const [first, replay] = backend.match(() => true);
+      const [first, replay] = http.match(() => true);
 
       expect(first.request.url).toBe(`${BASE}/quilvo/cars.php?action=addnewoperation&${fragment}&user_id=7&car_id=3`);
       expect(replay.request.url).toBe(first.request.url);
@@ -442,7 +442,7 @@ describe('UserServicesPage', () => {
   });
 
   describe('replies', () => {
-    beforeEach(() => ({ client, backend } = setUp()));
+    beforeEach(() => ({ client, http } = setUp()));
 
     it.each([
       [
@@ -531,7 +531,7 @@ describe('UserServicesPage', () => {
     it('sends two identical calls as two requests and gives each its own reply, whatever the order of arrival', () => {
       const first = watch(client.getUserCarByid('7', '3'));
       const second = watch(client.getUserCarByid('7', '3'));
-      const [req1, req2] = backend.match(() => true);
+      const [req1, req2] = http.match(() => true);
 
       req2.flush('{"car":{"compteur":"2"}}');
       expect(second.values).toEqual([{ car: { compteur: '2' } }]);
@@ -542,7 +542,7 @@ describe('UserServicesPage', () => {
   });
 
   describe('console output of a failure', () => {
-    beforeEach(() => ({ client, backend } = setUp()));
+    beforeEach(() => ({ client, http } = setUp()));
 
     const PASSWORD = 'Mot de passe!42';
     const TOKEN = 'fcm9Q:APA91bH-SecretPushToken_x';
