@@ -17,6 +17,7 @@ import { asText } from './text-values';
 import { AFTER_CHANGE_DELAY_MS } from './delays';
 import { VehicleCache } from './vehicle-cache';
 import { readStoredUser } from './user-record';
+import { readStoredVehicle } from './stored-vehicle';
 
 type Id = Scalar | null | undefined;
 
@@ -108,8 +109,7 @@ export abstract class OperationListScreen implements ViewWillEnter {
   async loadOperations(): Promise<void> {
     const request = this.startRequest();
     this.currentUserinfo = await readStoredUser(this.store);
-    const car = await this.store.getStorageValue<CarInfo>(StoreKeys.currentCar);
-    this.currentCarinfo = isRecord(car) ? (car as CarInfo) : null;
+    this.currentCarinfo = await readStoredVehicle(this.store);
     // Without a vehicle or a make name the card stays empty; the rows load all the same.
     this.showCard();
     this.car_id = vehicleIdText(await this.store.getStorageValue(StoreKeys.carId));
