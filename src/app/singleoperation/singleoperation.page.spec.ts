@@ -12,7 +12,8 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { SingleoperationPageModule } from './singleoperation.module';
-import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
+import { fiftyYearsFrom } from './operation-form-values';
+import { SingleoperationPage } from './singleoperation.page';
 
 const USER = { id: '7', nom: 'Sami Ben Salah' };
 const PEUGEOT = {
@@ -49,7 +50,16 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown>; t
     router as unknown as Router,
     messages,
   );
-  return { page, memory, backend, router, toasts: toasts.created, endToasts: toasts.dismissAll, alerts: alerts.shown };
+  return {
+    page,
+    memory,
+    backend,
+    router,
+    toasts: toasts.created,
+    endToasts: toasts.dismissAll,
+    toastController: toasts,
+    alerts: alerts.shown,
+  };
 }
 
 /** The oil change of the maintenance log, typed into the form. */
@@ -683,6 +693,17 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     await page.newOperation();
     await page.newOperation();
     expect(toasts).toHaveLength(2);
+  });
+
+  it('listens again when a refusal could not show its toast', async () => {
+    const { page, toasts, toastController } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    toastController.create.mockRejectedValueOnce(new Error('no overlay'));
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement']);
   });
 
   it('queues once offline when the second tap comes before the store answered', async () => {
