@@ -111,7 +111,7 @@ export class SingleoperationPage {
   /** Element ids of the template, of this screen alone, so that its pickers never find another screen's. */
   protected readonly ids = instanceIds({ dateToday: 'singleoperation_date_today', datexp: 'singleoperation_datexp' });
 
-  /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
+  /** A save is under way, set and released by `newOperation` alone: further taps on "Enregistrer" are ignored. */
   private saving = false;
 
   constructor(
