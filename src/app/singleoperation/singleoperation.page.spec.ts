@@ -369,6 +369,18 @@ describe('SingleoperationPage save offline', () => {
     expect(toasts).toHaveLength(2);
   });
 
+  it('listens again when the full queue could not show its toast', async () => {
+    const { page, toasts, toastController } = screen({ online: false, stored: { todolistoperation: queued(5) } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    toastController.create.mockRejectedValueOnce(new Error('no overlay'));
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual([
+      'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
+    ]);
+  });
+
   it('queues the operation but keeps the stored list when that list cannot be read', async () => {
     const older = [{ ID: '40', id_car: '3', operation_name: 'Assurance' }];
     const { page, memory, router } = screen({ online: false, stored: { listoperationalleveything: older } });
@@ -693,6 +705,20 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     await page.newOperation();
     await page.newOperation();
     expect(toasts).toHaveLength(2);
+  });
+
+  it('listens on while the toast of a refused form is still coming up', async () => {
+    const { page, backend, toastController } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    // A toast takes its time to come up on a phone.
+    const comingUp = () => new Promise<undefined>(() => undefined);
+    toastController.create.mockImplementationOnce(async () => ({ present: vi.fn(comingUp), onDidDismiss: comingUp }));
+    void page.newOperation();
+    page.single_operation.compteur = '48100';
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(1);
   });
 
   it('listens again when a refusal could not show its toast', async () => {

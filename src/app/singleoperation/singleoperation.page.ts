@@ -27,9 +27,10 @@ import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
 import { instanceIds } from '../shared/element-ids';
 import { ConfirmTexts, Messages, ToastStyle } from '../shared/messages';
 import { decimalPointForm, readDecimal, readLeadingDecimal } from '../shared/number-readers';
-import { checkCompteur } from '../shared/odometer-rule';
+import { OdometerOutcome, checkCompteur } from '../shared/odometer-rule';
 import {
   OperationForm,
+  WholeNumberField,
   buildLocalOperation,
   buildOperationFragment,
   buildPendingOperation,
@@ -256,32 +257,39 @@ export class SingleoperationPage {
   // ----- Save
 
   /**
-   * "Enregistrer": queues the operation offline, or checks and sends it online. Settles once the screen's
-   * own steps are done; taps are ignored until what they left under way (a request, an alert, the return
-   * to the dashboard) has ended.
+   * "Enregistrer": a refused form sends nothing and keeps what the user typed, and the button listens on;
+   * otherwise the operation is queued offline, or sent online. Settles once the screen's own steps are
+   * done; further taps are ignored until what they left under way (a request, an alert, the return to
+   * the dashboard) has ended.
    */
   async newOperation(): Promise<void> {
     if (this.saving) return;
+    const read = readWholeNumberFields(this.single_operation);
+    if (read.refused) return this.refuse(read.refused);
+    const odometer = this.onlineOffline ? this.checkOdometer(read.form.compteur) : null;
+    if (odometer === 'refuse') return this.refuse('compteur');
     this.saving = true;
-    const underWay: Observable<unknown> = await this.save().catch(() => EMPTY);
+    const donotupdatecompteur = this.operationaffectcompteur === 1 ? '0' : '1';
+    const data = buildOperationFragment(read.form, donotupdatecompteur);
+    if (!odometer) await this.saveOffline(read.form, data).catch(() => undefined);
+    const underWay = odometer ? this.saveOnline(read.form, data, odometer) : EMPTY;
     // The one release, in the same turn as the end of what was under way.
     underWay.pipe(finalize(() => (this.saving = false))).subscribe();
   }
 
-  /** The save's own steps; gives what they leave under way (a request, an alert), EMPTY when done. */
-  private async save(): Promise<Observable<unknown>> {
-    const read = readWholeNumberFields(this.single_operation);
-    if (read.refused) {
-      // Nothing goes out, and the form keeps what the user typed.
-      if (read.refused === 'compteur') await this.presentToasteerrorcomp('middle');
+  private async refuse(field: WholeNumberField): Promise<void> {
+    try {
+      if (field === 'compteur') await this.presentToasteerrorcomp('middle');
       else await this.presentToasterror();
-      return EMPTY;
+    } catch {
+      // A toast that cannot show leaves the form as it is.
     }
-    const donotupdatecompteur = this.operationaffectcompteur === 1 ? '0' : '1';
-    const data = buildOperationFragment(read.form, donotupdatecompteur);
-    if (this.onlineOffline) return this.saveOnline(read.form, data);
-    await this.saveOffline(read.form, data);
-    return EMPTY;
+  }
+
+  /** The odometer rule, online only; an operation outside the odometer may carry a lower reading. */
+  private checkOdometer(reading: string): OdometerOutcome {
+    const { compteur, cspj, datemajcpt: dateMajCmpt } = this;
+    return checkCompteur({ reading, compteur, cspj, dateMajCmpt, decreaseTest: this.operationaffectcompteur !== 1 });
   }
 
   /** Offline: the operation waits in the queue, and a local copy heads the stored operation list. */
@@ -296,21 +304,9 @@ export class SingleoperationPage {
     await this.backToDashboard();
   }
 
-  /** Online: the odometer rule, the fuel check, then the send. */
-  private async saveOnline(form: OperationForm, data: string): Promise<Observable<unknown>> {
-    const outcome = checkCompteur({
-      reading: form.compteur,
-      compteur: this.compteur,
-      cspj: this.cspj,
-      dateMajCmpt: this.datemajcpt,
-      // An operation outside the odometer may carry a lower reading.
-      decreaseTest: this.operationaffectcompteur !== 1,
-    });
-    if (outcome === 'refuse') {
-      await this.presentToasteerrorcomp('middle');
-      return EMPTY;
-    }
-    if (outcome === 'confirm') return from(this.presentAlert(data));
+  /** Online, past the odometer rule: its alert, or the fuel check, then the send. */
+  private saveOnline(form: OperationForm, data: string, odometer: 'confirm' | 'send'): Observable<unknown> {
+    if (odometer === 'confirm') return from(this.presentAlert(data));
     if (readDecimal(form.type) !== 2) return this.sendOperation(data, true);
     return this.UserServicesPage.getlastuelcompteur(this.userId, this.car_id, form.compteur).pipe(
       switchMap((reply) =>
