@@ -20,6 +20,7 @@ import { Messages } from '../shared/messages';
 import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { odometerButtonClass } from '../shared/odometer-button';
 import { OperationRow, sameId } from '../shared/operation-row';
+import { OperationRowActions } from '../shared/operation-row-actions';
 import { OperationRowsComponent } from '../shared/operation-rows.component';
 import { CarInfo, Scalar, UserInfo } from '../shared/records';
 import { isVehicle, operationListAsReceived, succeeded } from '../shared/reply-readers';
@@ -97,6 +98,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   listoperationall: OperationRow[] = [];
   listoperationlastthree: OperationRow[] = [];
+  private readonly rowActions: OperationRowActions;
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -111,6 +113,10 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   ) {
     this.onlineOffline = network.isOnline();
     this.car_id = this.routeId();
+    this.rowActions = new OperationRowActions(UserServicesPage, store, router, () => ({
+      user_id: this.userId,
+      car_id: this.car_id,
+    }));
   }
 
   // ----- the three moments of the screen
@@ -226,26 +232,17 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   // ----- the row actions
 
-  /** The operation in full; an operation not yet sent has no id and no detail. */
   renderOperation(op: OperationRow): void {
-    const id = asText(op.ID).trim();
-    if (id !== '') void this.router.navigate(['/sigleoperationdetail', id]);
+    this.rowActions.open(op);
   }
 
   /** "Effecturer": marks the operation done and reloads the dashboard. */
   changeOperationstate(op: OperationRow): void {
-    this.UserServicesPage.setOperationstate(this.userId, this.car_id, op.ID, 1).subscribe((reply) => {
-      if (succeeded(reply, 'updated')) this.reloadAll();
-    });
+    this.rowActions.markDone(op, () => this.reloadAll());
   }
 
-  /** "Effecturer / Nouveau": marks the operation done and opens a new one of the same name. */
   changeOperationstateandaddnew(op: OperationRow): void {
-    void this.store.setStorageValue(StoreKeys.nameToAdd, op.operation_name ?? null);
-    this.UserServicesPage.setOperationstate(this.userId, this.car_id, op.ID, 1).subscribe((reply) => {
-      if (!succeeded(reply, 'updated')) return;
-      setTimeout(() => void this.router.navigate(['/singleoperation']), AFTER_CHANGE_DELAY_MS);
-    });
+    this.rowActions.markDoneAndAddNew(op);
   }
 
   /** "Supprimer": asks first. */
@@ -256,10 +253,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** Asks; "Confirmer" deletes. Settles once the alert is up, without waiting for the answer. */
   async presentAlertdeletop(op: OperationRow): Promise<void> {
     void this.messages.confirm({ header: 'Supprimer cette opération !!' }).then((yes) => {
-      if (!yes) return;
-      this.UserServicesPage.deletOperation(this.userId, op.ID).subscribe((reply) => {
-        if (succeeded(reply, 'deleted')) setTimeout(() => this.reloadAll(), AFTER_CHANGE_DELAY_MS);
-      });
+      if (yes) this.rowActions.remove(op, () => this.reloadAll());
     });
   }
 

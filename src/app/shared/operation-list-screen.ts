@@ -9,14 +9,15 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
 import { Messages } from './messages';
+import { OperationRowActions } from './operation-row-actions';
 import { formatOperationItem, normalizeDueDate, OperationClassRule, OperationRow, sameId } from './operation-row';
 import { BackendReply, CarInfo, OperationInfo, Scalar, UserInfo } from './records';
-import { hasOperationList, isRecord, readOperationList, succeeded, vehicleIdText } from './reply-readers';
+import { hasOperationList, isRecord, readOperationList, vehicleIdText } from './reply-readers';
 import { StoreKeys } from './store-keys';
 import { asText } from './text-values';
-import { AFTER_CHANGE_DELAY_MS } from './delays';
 import { VehicleCache } from './vehicle-cache';
 import { readStoredUser } from './user-record';
+import { readStoredVehicle } from './stored-vehicle';
 
 type Id = Scalar | null | undefined;
 
@@ -73,6 +74,7 @@ export abstract class OperationListScreen implements ViewWillEnter {
 
   /** The number of the request started last; a reply of an earlier one is ignored. */
   private latestRequest = 0;
+  private readonly rowActions: OperationRowActions;
 
   constructor(
     public readonly UserServicesPage: UserServicesPage,
@@ -83,6 +85,10 @@ export abstract class OperationListScreen implements ViewWillEnter {
     protected readonly vehicleCache: VehicleCache,
   ) {
     this.onlineOffline = network.isOnline();
+    this.rowActions = new OperationRowActions(UserServicesPage, store, router, () => ({
+      user_id: this.currentUserinfo?.id,
+      car_id: this.car_id,
+    }));
     void this.store.create();
   }
 
@@ -108,8 +114,7 @@ export abstract class OperationListScreen implements ViewWillEnter {
   async loadOperations(): Promise<void> {
     const request = this.startRequest();
     this.currentUserinfo = await readStoredUser(this.store);
-    const car = await this.store.getStorageValue<CarInfo>(StoreKeys.currentCar);
-    this.currentCarinfo = isRecord(car) ? (car as CarInfo) : null;
+    this.currentCarinfo = await readStoredVehicle(this.store);
     // Without a vehicle or a make name the card stays empty; the rows load all the same.
     this.showCard();
     this.car_id = vehicleIdText(await this.store.getStorageValue(StoreKeys.carId));
@@ -178,33 +183,22 @@ export abstract class OperationListScreen implements ViewWillEnter {
 
   // ----- the row actions
 
-  /** The operation in full; an operation not yet sent has no id and no detail. */
   renderOperation(op: OperationRow): void {
-    const id = asText(op.ID).trim();
-    if (id !== '') void this.router.navigate(['/sigleoperationdetail', id]);
+    this.rowActions.open(op);
   }
 
   /** "Effecturer": marks the operation done and goes back to the dashboard. */
   changeOperationstate(op: OperationRow): void {
-    this.UserServicesPage.setOperationstate(this.currentUserinfo?.id, this.car_id, op.ID, 1).subscribe((reply) => {
-      if (succeeded(reply, 'updated')) this.tomycar();
-    });
+    this.rowActions.markDone(op, () => this.tomycar());
   }
 
-  /** "Effecturer / Nouveau": keeps the name for the add-operation form, marks the operation done, opens the form. */
   changeOperationstateandaddnew(op: OperationRow): void {
-    void this.store.setStorageValue(StoreKeys.nameToAdd, op.operation_name ?? null);
-    this.UserServicesPage.setOperationstate(this.currentUserinfo?.id, this.car_id, op.ID, 1).subscribe((reply) => {
-      if (!succeeded(reply, 'updated')) return;
-      setTimeout(() => void this.router.navigate(['/singleoperation']), AFTER_CHANGE_DELAY_MS);
-    });
+    this.rowActions.markDoneAndAddNew(op);
   }
 
   /** "Supprimer": asks first; a confirmed deletion goes back to the dashboard. */
   async deletOperation(op: OperationRow): Promise<void> {
     if (!(await this.messages.confirm({ header: 'Supprimer cette opération !!' }))) return;
-    this.UserServicesPage.deletOperation(this.currentUserinfo?.id, op.ID).subscribe((reply) => {
-      if (succeeded(reply, 'deleted')) setTimeout(() => this.tomycar(), AFTER_CHANGE_DELAY_MS);
-    });
+    this.rowActions.remove(op, () => this.tomycar());
   }
 }

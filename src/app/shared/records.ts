@@ -77,5 +77,8 @@ export interface ModelInfo {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BackendReply = Record<string, any>;
 
+/** The vehicles that run on bottled gas count bottles, not litres. */
+export const GAS_BOTTLE = 'Gaz bouteille';
+
 /** The fuel types the forms offer, each both label and stored value. */
-export const FUEL_TYPES = ['Essence Sans plomb', 'Diesel 50', 'Diesel ordinaire', 'Gaz bouteille', 'GPL'] as const;
+export const FUEL_TYPES = ['Essence Sans plomb', 'Diesel 50', 'Diesel ordinaire', GAS_BOTTLE, 'GPL'] as const;

@@ -30,6 +30,7 @@ import {
   vehicleIdText,
 } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { readStoredVehicle } from '../shared/stored-vehicle';
 import { StoreKeys } from '../shared/store-keys';
 import { asText } from '../shared/text-values';
 import { VehicleCache } from '../shared/vehicle-cache';
@@ -178,8 +179,7 @@ export class SigleoperationdetailPage implements OnInit, ViewWillEnter {
   private async readStoredContext(): Promise<void> {
     this.currentUserinfo = await readStoredUser(this.store);
     this.car_id = vehicleIdText(await this.store.getStorageValue(StoreKeys.carId));
-    const car = await this.store.getStorageValue<CarInfo>(StoreKeys.currentCar);
-    this.currentCarinfo = isRecord(car) ? (car as CarInfo) : null;
+    this.currentCarinfo = await readStoredVehicle(this.store);
   }
 
   // ----- the back end

@@ -13,7 +13,8 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { VehicleCache } from '../shared/vehicle-cache';
 import { SingleoperationPageModule } from './singleoperation.module';
-import { SingleoperationPage, fiftyYearsFrom } from './singleoperation.page';
+import { fiftyYearsFrom } from './operation-form-values';
+import { SingleoperationPage } from './singleoperation.page';
 import { USER } from '../../testing/records';
 
 const PEUGEOT = {
@@ -47,7 +48,16 @@ function screen(options: { online?: boolean; stored?: Record<string, unknown>; t
     router as unknown as Router,
     messages,
   );
-  return { page, memory, backend, router, toasts: toasts.created, endToasts: toasts.dismissAll, alerts: alerts.shown };
+  return {
+    page,
+    memory,
+    backend,
+    router,
+    toasts: toasts.created,
+    endToasts: toasts.dismissAll,
+    toastController: toasts,
+    alerts: alerts.shown,
+  };
 }
 
 /** The oil change of the maintenance log, typed into the form. */
@@ -350,6 +360,18 @@ describe('SingleoperationPage save offline', () => {
     expect(page.single_operation).toMatchObject({ operation_name: 'Vidange moteur', kmexp: '600', price: '85' });
     await page.newOperation();
     expect(toasts).toHaveLength(2);
+  });
+
+  it('listens again when the full queue could not show its toast', async () => {
+    const { page, toasts, toastController } = screen({ online: false, stored: { todolistoperation: queued(5) } });
+    await page.showOperationForm();
+    typeOilChange(page);
+    toastController.create.mockRejectedValueOnce(new Error('no overlay'));
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual([
+      'Vous ne pouvez pas ajouter + que 5 opération en mode hors connexion !!',
+    ]);
   });
 
   it('queues the operation but keeps the stored list when that list cannot be read', async () => {
@@ -684,6 +706,31 @@ describe('SingleoperationPage double tap on "Enregistrer"', () => {
     await page.newOperation();
     await page.newOperation();
     expect(toasts).toHaveLength(2);
+  });
+
+  it('listens on while the toast of a refused form is still coming up', async () => {
+    const { page, backend, toastController } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    // A toast takes its time to come up on a phone.
+    const comingUp = () => new Promise<undefined>(() => undefined);
+    toastController.create.mockImplementationOnce(async () => ({ present: vi.fn(comingUp), onDidDismiss: comingUp }));
+    void page.newOperation();
+    page.single_operation.compteur = '48100';
+    await page.newOperation();
+    expect(backend.sent('addnewoperation')).toHaveLength(1);
+  });
+
+  it('listens again when a refusal could not show its toast', async () => {
+    const { page, toasts, toastController } = screen();
+    await page.showOperationForm();
+    typeOilChange(page);
+    page.single_operation.compteur = '1';
+    toastController.create.mockRejectedValueOnce(new Error('no overlay'));
+    await page.newOperation();
+    await page.newOperation();
+    expect(toasts.map((t) => t.message)).toEqual(['Compteur incremente seulement']);
   });
 
   it('queues once offline when the second tap comes before the store answered', async () => {

@@ -17,66 +17,40 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { finalize } from 'rxjs';
+import { EMPTY, Observable, filter, finalize, from, lastValueFrom, switchMap, timer } from 'rxjs';
 
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { NetworkStatus } from '../platform/network-status';
-import { formatLocalDate, readMoment } from '../shared/dates';
+import { formatLocalDate } from '../shared/dates';
 import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
 import { instanceIds } from '../shared/element-ids';
-import { ConfirmTexts, Messages } from '../shared/messages';
+import { ConfirmTexts, Messages, ToastStyle } from '../shared/messages';
 import { decimalPointForm, readDecimal, readLeadingDecimal } from '../shared/number-readers';
-import { checkCompteur } from '../shared/odometer-rule';
+import { OdometerOutcome, checkCompteur } from '../shared/odometer-rule';
 import {
   OperationForm,
-  appendToQueue,
+  WholeNumberField,
   buildLocalOperation,
   buildOperationFragment,
   buildPendingOperation,
   clearSavedFields,
   emptyOperationForm,
-  prependLocalOperation,
   readWholeNumberFields,
 } from '../shared/operation-fragment';
-import { NO_DUE_DATE } from '../shared/operation-row';
-import { BackendReply, CarInfo, OperationInfo, Scalar, UserInfo } from '../shared/records';
-import { isRecord, succeeded } from '../shared/reply-readers';
+import { BackendReply, CarInfo, GAS_BOTTLE, Scalar, UserInfo } from '../shared/records';
+import { succeeded } from '../shared/reply-readers';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StoreKeys } from '../shared/store-keys';
+import { readStoredVehicle } from '../shared/stored-vehicle';
 import { asText } from '../shared/text-values';
 import { readStoredUser } from '../shared/user-record';
 import { VehicleCache } from '../shared/vehicle-cache';
+import { OPERATION_TYPE_CHOICES, fiftyYearsFrom, litresFor, readPrefill } from './operation-form-values';
+import { queueOperation } from './queue-operation';
+import { DISTANCE_ALERT, FUEL_ALERT } from './save-alerts';
 
-type ToastPosition = 'top' | 'middle' | 'bottom';
-
-/** The vehicles that run on bottled gas count bottles, not litres. */
-const GAS_BOTTLE = 'Gaz bouteille';
-
-/** Options of the type select: value and label. */
-export const OPERATION_TYPE_CHOICES = [
-  { value: '1', label: 'Entretient' },
-  { value: '2', label: 'Carburant' },
-  { value: '3', label: 'Taxes' },
-] as const;
-
-/** The due date's latest choice: the same day 50 years on (29 February gives 1 March in a common year). */
-export function fiftyYearsFrom(today: Date): string {
-  return formatLocalDate(new Date(today.getFullYear() + 50, today.getMonth(), today.getDate()));
-}
-
-/** A due date proposed by the back end, as yyyy-MM-dd; null when it is not a date. */
-function readDueDate(value: unknown): string | null {
-  const moment = readMoment(value);
-  if (!moment) return null;
-  const text = String(value).trim();
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : formatLocalDate(moment);
-}
-
-/** Litres (or gas bottles) bought for a price, with one decimal. */
-function litresFor(price: number, unitprice: number): string {
-  return (price / unitprice).toFixed(1);
-}
+type ToastPosition = ToastStyle['position'];
 
 @Component({
   selector: 'app-singleoperation',
@@ -138,7 +112,7 @@ export class SingleoperationPage {
   /** Element ids of the template, of this screen alone, so that its pickers never find another screen's. */
   protected readonly ids = instanceIds({ dateToday: 'singleoperation_date_today', datexp: 'singleoperation_datexp' });
 
-  /** A save, or one of its alerts, is under way: further taps on "Enregistrer" are ignored. */
+  /** A save is under way, set and released by `newOperation` alone: further taps on "Enregistrer" are ignored. */
   private saving = false;
 
   constructor(
@@ -151,6 +125,10 @@ export class SingleoperationPage {
   ) {
     this.onlineOffline = network.isOnline();
     void this.store.create();
+  }
+
+  private get userId(): Scalar | undefined {
+    return this.currentUserinfo?.id;
   }
 
   ionViewWillEnter(): void {
@@ -179,7 +157,7 @@ export class SingleoperationPage {
 
     const carId = await this.store.getStorageValue(StoreKeys.carId);
     this.car_id = carId === null || carId === false ? '' : asText(carId);
-    this.currentCarinfo = await this.readStoredVehicle();
+    this.currentCarinfo = await readStoredVehicle(this.store);
     this.showVehicle(this.currentCarinfo);
   }
 
@@ -217,26 +195,18 @@ export class SingleoperationPage {
    * Gives false when the reply held nothing to fill from.
    */
   applyPrefill(reply: BackendReply, fromStoredName: boolean): boolean {
-    const found = reply?.['operation'];
-    if (!isRecord(found)) return false;
-    const operation = found as OperationInfo & { next_exp_date?: unknown };
-    let due: string | null = null;
-    if (operation.datexp !== NO_DUE_DATE) {
-      due = readDueDate(operation.next_exp_date);
-      if (due === null) return false;
-    }
+    const prefill = readPrefill(reply);
+    if (!prefill) return false;
+    const { due, nbjournotif, operation_name, ...always } = prefill;
     const form = this.single_operation;
     if (due !== null) {
       this.setDueDate(due, new Date());
-      form.nbjournotif = asText(operation.nbjournotif);
+      form.nbjournotif = nbjournotif;
     }
-    form.kmexp = asText(operation.kmexp);
-    form.litres = asText(operation.litres);
-    form.nbkmnotif = asText(operation.nbkmnotif);
-    // Held as text, so that the select shows it and the litres field follows it.
-    form.type = asText(operation.type);
+    // The type among them is held as text, so that the select shows it and the litres field follows it.
+    Object.assign(form, always);
     if (fromStoredName) {
-      form.operation_name = asText(operation.operation_name);
+      form.operation_name = operation_name;
       setTimeout(() => void this.store.setStorageValue(StoreKeys.nameToAdd, null), AFTER_CHANGE_DELAY_MS);
     }
     void this.ontypeChange(form.type);
@@ -247,7 +217,7 @@ export class SingleoperationPage {
 
   /** A type was chosen: a fuel operation for a vehicle on bottled gas switches to gas bottles. */
   async ontypeChange(type: unknown): Promise<void> {
-    const car = await this.readStoredVehicle();
+    const car = await readStoredVehicle(this.store);
     if (readDecimal(type) !== 2 || car?.type_carburant !== GAS_BOTTLE) return;
     this.showgazmsg = 1;
     this.UserServicesPage.getFuelprice(this.userId, this.car_id).subscribe((reply) => {
@@ -286,105 +256,79 @@ export class SingleoperationPage {
 
   // ----- Save
 
-  /** "Enregistrer": queues the operation offline, or checks and sends it online. */
+  /**
+   * "Enregistrer": a refused form sends nothing and keeps what the user typed, and the button listens on;
+   * otherwise the operation is queued offline, or sent online. Settles once the screen's own steps are
+   * done; further taps are ignored until what they left under way (a request, an alert, the return to
+   * the dashboard) has ended.
+   */
   async newOperation(): Promise<void> {
     if (this.saving) return;
+    const read = readWholeNumberFields(this.single_operation);
+    if (read.refused) return this.refuse(read.refused);
+    const odometer = this.onlineOffline ? this.checkOdometer(read.form.compteur) : null;
+    if (odometer === 'refuse') return this.refuse('compteur');
     this.saving = true;
+    const donotupdatecompteur = this.operationaffectcompteur === 1 ? '0' : '1';
+    const data = buildOperationFragment(read.form, donotupdatecompteur);
+    if (!odometer) await this.saveOffline(read.form, data).catch(() => undefined);
+    const underWay = odometer ? this.saveOnline(read.form, data, odometer) : EMPTY;
+    // The one release, in the same turn as the end of what was under way.
+    underWay.pipe(finalize(() => (this.saving = false))).subscribe();
+  }
+
+  private async refuse(field: WholeNumberField): Promise<void> {
     try {
-      const read = readWholeNumberFields(this.single_operation);
-      if (read.refused) {
-        // Nothing goes out, and the form keeps what the user typed.
-        this.release();
-        if (read.refused === 'compteur') await this.presentToasteerrorcomp('middle');
-        else await this.presentToasterror();
-        return;
-      }
-      const donotupdatecompteur = this.operationaffectcompteur === 1 ? '0' : '1';
-      const data = buildOperationFragment(read.form, donotupdatecompteur);
-      if (!this.onlineOffline) await this.saveOffline(read.form, data);
-      else await this.saveOnline(read.form, data);
+      if (field === 'compteur') await this.presentToasteerrorcomp('middle');
+      else await this.presentToasterror();
     } catch {
-      this.release();
+      // A toast that cannot show leaves the form as it is.
     }
+  }
+
+  /** The odometer rule, online only; an operation outside the odometer may carry a lower reading. */
+  private checkOdometer(reading: string): OdometerOutcome {
+    const { compteur, cspj, datemajcpt: dateMajCmpt } = this;
+    return checkCompteur({ reading, compteur, cspj, dateMajCmpt, decreaseTest: this.operationaffectcompteur !== 1 });
   }
 
   /** Offline: the operation waits in the queue, and a local copy heads the stored operation list. */
   private async saveOffline(form: OperationForm, data: string): Promise<void> {
-    const copy = buildLocalOperation(form, { car_id: this.car_id, user_id: this.currentUserinfo?.id });
-    try {
-      const stored = await this.store.getStorageValue(StoreKeys.queue);
-      // A failing store would lose the queued operations if the queue were written over.
-      if (stored === false) return;
-      const queue = appendToQueue(stored, buildPendingOperation(this.car_id, this.userId ?? '', data));
-      if (!queue) {
-        // The queue is full: the operation stays in the form for a later save.
-        await this.presentToast('middle');
-        return;
-      }
-      if (!(await this.store.setStorageValue(StoreKeys.queue, queue))) return;
-      // The operation is queued now. Its local copy heads the stored list, unless the list cannot be
-      // read: writing over it would lose the stored reminders.
-      const list = await this.store.getStorageValue(StoreKeys.allReminders);
-      if (list !== false) await this.store.setStorageValue(StoreKeys.allReminders, prependLocalOperation(list, copy));
-      clearSavedFields(this.single_operation);
-      await this.backToDashboard();
-    } finally {
-      this.release();
-    }
+    const copy = buildLocalOperation(form, { car_id: this.car_id, user_id: this.userId });
+    const entry = buildPendingOperation(this.car_id, this.userId ?? '', data);
+    const queued = await queueOperation(this.store, entry, copy);
+    // A full queue, or a failing store, leaves the operation in the form for a later save.
+    if (queued === 'full') await this.presentToast('middle');
+    if (queued !== 'queued') return;
+    clearSavedFields(this.single_operation);
+    await this.backToDashboard();
   }
 
-  /** Online: the odometer rule, the fuel check, then the send. */
-  private async saveOnline(form: OperationForm, data: string): Promise<void> {
-    const reading = form.compteur;
-    const outcome = checkCompteur({
-      reading,
-      compteur: this.compteur,
-      cspj: this.cspj,
-      dateMajCmpt: this.datemajcpt,
-      // An operation outside the odometer may carry a lower reading.
-      decreaseTest: this.operationaffectcompteur !== 1,
-    });
-    if (outcome === 'refuse') {
-      this.release();
-      await this.presentToasteerrorcomp('middle');
-      return;
-    }
-    if (outcome === 'confirm') {
-      await this.presentAlert(data);
-      return;
-    }
-    if (readDecimal(form.type) !== 2) {
-      this.sendOperation(data, true);
-      return;
-    }
-    let replied = false;
-    this.UserServicesPage.getlastuelcompteur(this.userId, this.car_id, reading)
-      .pipe(finalize(() => !replied && this.release()))
-      .subscribe((reply) => {
-        replied = true;
-        if (reply?.['compteur'] === 'exist') void this.presentAlertfuelcompteur(data);
-        else this.sendOperation(data, true);
-      });
+  /** Online, past the odometer rule: its alert, or the fuel check, then the send. */
+  private saveOnline(form: OperationForm, data: string, odometer: 'confirm' | 'send'): Observable<unknown> {
+    if (odometer === 'confirm') return from(this.presentAlert(data));
+    if (readDecimal(form.type) !== 2) return this.sendOperation(data, true);
+    return this.UserServicesPage.getlastuelcompteur(this.userId, this.car_id, form.compteur).pipe(
+      switchMap((reply) =>
+        reply?.['compteur'] === 'exist' ? this.presentAlertfuelcompteur(data) : this.sendOperation(data, true),
+      ),
+    );
   }
 
   /**
-   * Sends the operation. A direct send empties the form and returns 500 ms after the success; a send
-   * confirmed through an alert returns at once and keeps the form.
+   * Sends the operation; ends with the request, or after a success once the return to the dashboard
+   * is made. A direct send empties the form and returns 500 ms after the success; a send confirmed
+   * through an alert returns at once and keeps the form.
    */
-  private sendOperation(data: string, direct: boolean): void {
-    let inserted = false;
-    this.UserServicesPage.addnewOperation(this.userId, this.car_id, data)
-      .pipe(finalize(() => !inserted && this.release()))
-      .subscribe((reply) => {
-        if (!succeeded(reply, 'inserted')) return;
-        inserted = true;
-        if (!direct) {
-          void this.backToDashboard().finally(() => this.release());
-          return;
-        }
+  private sendOperation(data: string, direct: boolean): Observable<unknown> {
+    return this.UserServicesPage.addnewOperation(this.userId, this.car_id, data).pipe(
+      filter((reply) => succeeded(reply, 'inserted')),
+      switchMap(() => {
+        if (!direct) return this.backToDashboard();
         clearSavedFields(this.single_operation);
-        setTimeout(() => void this.backToDashboard().finally(() => this.release()), AFTER_CHANGE_DELAY_MS);
-      });
+        return timer(AFTER_CHANGE_DELAY_MS).pipe(switchMap(() => this.backToDashboard()));
+      }),
+    );
   }
 
   private async backToDashboard(): Promise<void> {
@@ -393,10 +337,6 @@ export class SingleoperationPage {
     } catch {
       // A refused navigation leaves the user here.
     }
-  }
-
-  private release(): void {
-    this.saving = false;
   }
 
   // ----- Toasts and alerts
@@ -417,42 +357,19 @@ export class SingleoperationPage {
     await this.messages.toast('Erreur lors de requette', { duration: 3500, cssClass: 'toast_error' });
   }
 
-  /** The odometer went further than plausible since its last update. */
+  /** The odometer went further than plausible; settles once the send it may lead to has ended. */
   async presentAlert(data: string): Promise<void> {
-    this.confirmSend({ header: 'Vous avez depasser le norme de compteur' }, data);
+    await this.confirmSend(DISTANCE_ALERT, data);
   }
 
-  /** The odometer has not changed since the last fill-up. */
+  /** The odometer has not moved since the last fill-up; settles once the send it may lead to has ended. */
   async presentAlertfuelcompteur(data: string): Promise<void> {
-    this.confirmSend(
-      {
-        header: 'Oups !! Quelque chose ne va pas  ',
-        subHeader: " Vous n'avez pas changer le compteur depuis la derniére fois que vous avez mis du carburant.",
-        message: "Poursuivre qu'meme.",
-      },
-      data,
-    );
+    await this.confirmSend(FUEL_ALERT, data);
   }
 
-  /**
-   * "Confirmer" sends the fragment as built; "Annuler" (or any other way of closing) only closes, and
-   * "Enregistrer" listens again.
-   */
-  private confirmSend(texts: ConfirmTexts, data: string): void {
-    this.messages.confirm(texts).then(
-      (yes) => (yes ? this.sendOperation(data, false) : this.release()),
-      () => this.release(),
-    );
-  }
-
-  // ----- Helpers
-
-  private get userId(): Scalar | undefined {
-    return this.currentUserinfo?.id;
-  }
-
-  private async readStoredVehicle(): Promise<CarInfo | null> {
-    const car = await this.store.getStorageValue<unknown>(StoreKeys.currentCar);
-    return isRecord(car) ? (car as CarInfo) : null;
+  /** "Confirmer" sends the fragment as built; "Annuler" (or any other way of closing) only closes. */
+  private async confirmSend(texts: ConfirmTexts, data: string): Promise<void> {
+    if (await this.messages.confirm(texts))
+      await lastValueFrom(this.sendOperation(data, false), { defaultValue: null });
   }
 }

@@ -5,6 +5,7 @@ import type { GridComponentOption, TitleComponentOption, TooltipComponentOption 
 import type { ComposeOption } from 'echarts/core';
 
 import { readDecimal } from '../shared/number-readers';
+import { GAS_BOTTLE } from '../shared/records';
 import { isRecord } from '../shared/reply-readers';
 import { asText, isEmpty } from '../shared/text-values';
 
@@ -128,7 +129,6 @@ export const GAUGE_BANDS: readonly [number, string][] = [
 
 export const DISTANCE_GAUGE = { title: 'Circulation moyenne par Jour', unit: 'km' } as const;
 export const COST_GAUGE = { title: 'Coût (TND/100km)', unit: 'TND', max: 30 } as const;
-export const GAS_BOTTLE = 'Gaz bouteille';
 
 /** The consumption gauge's title and unit: in gas bottles for a vehicle on "Gaz bouteille", else in litres. */
 export function fuelGaugeTexts(typeCarburant: unknown): { title: string; unit: string } {
