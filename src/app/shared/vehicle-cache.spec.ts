@@ -6,6 +6,7 @@ import { StorageServicesPage } from '../dataServices/storage-services/storage-se
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
 import { FakeImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
+import { queueOperation } from '../singleoperation/queue-operation';
 import { LOGO_HOST, VehicleCache } from './vehicle-cache';
 
 /** A back-end client whose replies the test gives, one Subject per request. */
@@ -279,6 +280,21 @@ describe('VehicleCache.flushTodolistoperation', () => {
       ['todolistoperation', [entry(1), entry(3), entry(6)]],
       ['todolistoperation', [entry(1), entry(6)]],
     ]);
+  });
+
+  it('an operation queued offline while a reply is being removed stays, and the answered entry does not come back', async () => {
+    const { cache, client, memory, store } = setup({ stored: { todolistoperation: [entry(1), entry(2)] } });
+    const done = cache.flushTodolistoperation(true).ended;
+    await settle();
+    const copy = { ID: '', id_car: '3', operation_name: 'Vidange 6' };
+    answer(client.operations[0].reply, { inserted: 'success' });
+    const queued = queueOperation(store, entry(6), copy);
+    await expect(queued).resolves.toBe('queued');
+    await settle();
+    expect(memory.data.get('todolistoperation')).toEqual([entry(2), entry(6)]);
+    answer(client.operations[1].reply, { inserted: 'success' });
+    await done;
+    expect(memory.data.get('todolistoperation')).toEqual([entry(6)]);
   });
 
   it('replies that come together are each removed: each write waits for the one before', async () => {

@@ -8,6 +8,7 @@ import { ImageProbe } from '../platform/image-probe';
 import { BackendReply, CarInfo, PendingOperation } from './records';
 import { isRecord, isVehicle, readMakeModelNames } from './reply-readers';
 import { StoreKeys } from './store-keys';
+import { changeStoredQueue } from './stored-queue';
 
 /** Host of the remote make logos (under /quilvo/logos/). */
 export const LOGO_HOST = environment.logoHost.replace(/\/+$/, '');
@@ -37,8 +38,6 @@ const NOTHING_SENT: QueueFlush = { sent: Promise.resolve(), ended: Promise.resol
 export class VehicleCache {
   /** The flush under way, if any: a flush asked for meanwhile is the same run. */
   private flushing: QueueFlush | null = null;
-  /** The last rewrite of the stored queue asked for: rewrites run one at a time. */
-  private queueChanges: Promise<void> = Promise.resolve();
 
   // The client and the store serve the rebuild and the flush; a cache made for logos alone needs neither.
   constructor(
@@ -150,13 +149,13 @@ export class VehicleCache {
   }
 
   /**
-   * Applies `change` to the stored queue, read again once every change asked for before is written.
-   * `change` gives the new queue, or null to leave it as it is; a queue left without entries is
-   * stored as the empty text. A queue that is no list any more (cleared by the sign-out, or a
-   * failing store) is left as it is.
+   * Applies `change` to the stored queue, read again once every change asked for before is written
+   * (the add-operation screen's queueing included). `change` gives the new queue, or null to leave it as
+   * it is; a queue left without entries is stored as the empty text. A queue that is no list any more
+   * (cleared by the sign-out, or a failing store) is left as it is.
    */
   private changeQueue(change: (stored: unknown[]) => unknown[] | null): Promise<void> {
-    const next = this.queueChanges.then(async () => {
+    return changeStoredQueue(this.storage, async () => {
       const stored = await this.storage.getStorageValue<unknown>(StoreKeys.queue);
       if (!Array.isArray(stored)) return;
       const changed = change(stored);
@@ -164,8 +163,6 @@ export class VehicleCache {
       const value: unknown[] | '' = changed.length > 0 ? changed : '';
       await this.storage.setStorageValue(StoreKeys.queue, value);
     });
-    this.queueChanges = next.catch(() => undefined);
-    return next;
   }
 }
 
