@@ -49,4 +49,27 @@ describe('Messages', () => {
     alerts.dismissAll();
     await expect(confirmed).resolves.toBe(false);
   });
+
+  it.each([
+    {
+      step: 'created',
+      fail: (alerts: ReturnType<typeof messagesOverFakes>['alerts']) =>
+        alerts.create.mockRejectedValueOnce(new Error('no overlay')),
+    },
+    {
+      step: 'presented',
+      fail: (alerts: ReturnType<typeof messagesOverFakes>['alerts']) =>
+        alerts.create.mockResolvedValueOnce({
+          present: vi.fn(async () => Promise.reject(new Error('no overlay'))),
+          onDidDismiss: () => new Promise<void>(() => undefined),
+        }),
+    },
+  ])('answers false when the alert cannot be $step, so that the screen waiting on it goes on', async ({ fail }) => {
+    const { messages, alerts } = messagesOverFakes();
+    fail(alerts);
+    let answer: boolean | undefined;
+    void messages.confirm({ header: 'Compteur trop élevé' }).then((given) => (answer = given));
+    await settle();
+    expect(answer).toBe(false);
+  });
 });

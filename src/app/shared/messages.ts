@@ -52,7 +52,8 @@ export class Messages {
 
   /**
    * Asks with "Annuler" / "Confirmer": true as soon as "Confirmer" is tapped, false when the alert
-   * closes any other way ("Annuler", the backdrop, the back button).
+   * closes any other way ("Annuler", the backdrop, the back button) or cannot be shown, so that a
+   * screen waiting on the answer always goes on.
    */
   confirm(texts: ConfirmTexts): Promise<boolean> {
     return new Promise((resolve) => {
@@ -66,7 +67,7 @@ export class Messages {
         });
         void alert.onDidDismiss().then(() => resolve(false));
         await alert.present();
-      })();
+      })().catch(() => resolve(false));
     });
   }
 }
