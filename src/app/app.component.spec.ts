@@ -34,11 +34,18 @@ function shell(options: {
     events: new Subject(),
     navigate: vi.fn(async () => true),
     navigateByUrl: vi.fn(async () => true),
+    initialNavigation: vi.fn(),
   };
   const location = { back: vi.fn() };
   const restart = new FakeAppRestart();
   const backButton = new FakeHardwareBackButton();
-  const onlineStartup = { run: vi.fn() };
+  /** How many times the default route's navigation had been started when the online road was handed over. */
+  const startedBeforeRun: number[] = [];
+  const onlineStartup = {
+    run: vi.fn((_user: unknown, _choose: (carId: string | null) => void) => {
+      startedBeforeRun.push(router.initialNavigation.mock.calls.length);
+    }),
+  };
   const store = new StorageServicesPage(memory.asStorage());
   const app = new AppComponent(
     network,
@@ -51,7 +58,7 @@ function shell(options: {
     onlineStartup as unknown as OnlineStartup,
   );
   if (options.signInShown ?? true) router.events.next(SIGN_IN_SHOWN);
-  return { app, memory, router, location, restart, backButton, onlineStartup };
+  return { app, memory, router, location, restart, backButton, onlineStartup, startedBeforeRun };
 }
 
 describe('AppComponent start-up', () => {
@@ -138,6 +145,23 @@ describe('AppComponent start-up', () => {
     expect(backButton.handlers.map((h) => h.priority)).toEqual([10]);
     backButton.press();
     expect(location.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent default route', () => {
+  it.each([
+    { case: 'online, signed in', online: true, stored: { resuserData: { id: '7' } } },
+    { case: 'online, nobody signed in', online: true, stored: {} },
+    { case: 'offline', online: false, stored: { car_id: '12' } },
+    { case: 'with a store that cannot open', online: true, stored: {}, storeFails: true },
+  ])('$case: its navigation starts once, when the start-up has sent its requests', async (options) => {
+    const { app, router, startedBeforeRun } = shell({ ...options, signInShown: false });
+    expect(router.initialNavigation).not.toHaveBeenCalled();
+    await app.started;
+    await Promise.resolve();
+    expect(router.initialNavigation).toHaveBeenCalledTimes(1);
+    // getcars leaves before the sign-in screen's files are asked for.
+    expect(startedBeforeRun).toEqual(options.stored.resuserData ? [0] : []);
   });
 });
 

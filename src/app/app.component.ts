@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, ViewChild, ViewContainerRef, signal } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -44,7 +44,7 @@ function isNavigationOutcome(e: Event): boolean {
   // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
 })
-export class AppComponent implements OnInit {
+export class AppComponent {
   /** The device's online state when the app started; fixed for the run. */
   readonly onlineOffline: boolean;
   /** Vehicle whose dashboard the tab "Accueil" reopens; chosen once by the start-up. */
@@ -80,13 +80,20 @@ export class AppComponent implements OnInit {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.showHeader.set(e.urlAfterRedirects !== '/login'));
     this.started = this.initializeApp();
+    // The default route's screen (the sign-in screen) and the tab bar load once the start-up has sent
+    // its requests, or found none to send: until then nothing else holds the main thread, so the
+    // store's answers that `getcars` waits for are not queued behind their files.
+    void this.started.finally(() => {
+      this.router.initialNavigation();
+      this.loadTabBar();
+    });
     // Marks the page once the start-up sequence has ended, for the browser journeys.
     void this.started.finally(() => document.body?.setAttribute('data-startup', 'done'));
     backButton.register(10, () => this.btnBack());
   }
 
   /** Loads the tab bar, whose code is not part of the first download, and wires its tabs. */
-  ngOnInit(): void {
+  private loadTabBar(): void {
     void import('./shell-tabs.component').then(({ ShellTabsComponent }) => {
       const tabs = this.tabBar?.createComponent(ShellTabsComponent);
       if (!tabs) return;
