@@ -1,7 +1,11 @@
-import { GoogleLoginResponse } from '@capgo/capacitor-social-login';
+import { GoogleLoginResponse, SocialLogin } from '@capgo/capacitor-social-login';
 
 import { googleUserName } from '../login/login.page';
-import { profileFromGoogle } from './google-sign-in';
+import { CapgoGoogleSignIn, profileFromGoogle } from './google-sign-in';
+
+vi.mock('@capgo/capacitor-social-login', () => ({
+  SocialLogin: { initialize: vi.fn(async () => undefined), login: vi.fn() },
+}));
 
 const reply = (profile: Record<string, string | null>, idToken: string | null = 'eyJ.tok'): GoogleLoginResponse => ({
   responseType: 'online',
@@ -29,5 +33,31 @@ describe('profileFromGoogle', () => {
 
   it('refuses a reply that carries no profile', () => {
     expect(() => profileFromGoogle({ responseType: 'offline', serverAuthCode: 'code' })).toThrow();
+  });
+});
+
+describe('CapgoGoogleSignIn', () => {
+  afterEach(() => vi.clearAllMocks());
+
+  it('sets the plugin up once the browser is idle, and a sign-in asked before waits for it', async () => {
+    let idle!: () => void;
+    const google = new CapgoGoogleSignIn(() => new Promise<void>((resolve) => (idle = resolve)));
+    const order: string[] = [];
+    vi.mocked(SocialLogin.initialize).mockImplementation(async () => void order.push('initialize'));
+    vi.mocked(SocialLogin.login).mockImplementation(async () => {
+      order.push('login');
+      return { provider: 'google', result: reply({ email: 'sami@gmail.com' }) };
+    });
+    void google.initialize('web-id', 'ios-id');
+    void google.initialize('web-id', 'ios-id');
+    const signedIn = google.signIn();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    idle();
+    expect(await signedIn).toEqual({ email: 'sami@gmail.com', idToken: 'eyJ.tok' });
+    expect(order).toEqual(['initialize', 'login']);
+    expect(SocialLogin.initialize).toHaveBeenCalledExactlyOnceWith({
+      google: { webClientId: 'web-id', iOSClientId: 'ios-id', iOSServerClientId: 'web-id', mode: 'online' },
+    });
   });
 });
