@@ -119,6 +119,8 @@ export class AppComponent {
     // stays and nothing is sent.
     if (!isUserRecord(user)) return;
     this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
+    // The reply opens a dashboard as a rule: its files load while getcars is out.
+    void import('./mycar/mycar.module').catch(() => undefined);
   }
 
   /**
