@@ -35,6 +35,7 @@ function shell(options: {
     navigate: vi.fn(async () => true),
     navigateByUrl: vi.fn(async () => true),
     initialNavigation: vi.fn(),
+    config: [{ path: 'mycar/:id', loadChildren: vi.fn(async () => class {}) }],
   };
   const location = { back: vi.fn() };
   const restart = new FakeAppRestart();
@@ -150,10 +151,15 @@ describe('AppComponent start-up', () => {
 
 describe('AppComponent default route', () => {
   it.each([
-    { case: 'online, signed in', online: true, stored: { resuserData: { id: '7' } } },
-    { case: 'online, nobody signed in', online: true, stored: {} },
-    { case: 'offline', online: false, stored: { car_id: '12' } },
-    { case: 'with a store that cannot open', online: true, stored: {}, storeFails: true },
+    { case: 'online, signed in', online: true, stored: { resuserData: { id: '7' } }, onlineRoad: true },
+    { case: 'online, nobody signed in', online: true, stored: {}, onlineRoad: false },
+    {
+      case: 'offline, signed in',
+      online: false,
+      stored: { resuserData: { id: '7' }, car_id: '12' },
+      onlineRoad: false,
+    },
+    { case: 'with a store that cannot open', online: true, stored: {}, storeFails: true, onlineRoad: false },
   ])('$case: its navigation starts once, when the start-up has sent its requests', async (options) => {
     const { app, router, startedBeforeRun } = shell({ ...options, signInShown: false });
     expect(router.initialNavigation).not.toHaveBeenCalled();
@@ -161,7 +167,9 @@ describe('AppComponent default route', () => {
     await Promise.resolve();
     expect(router.initialNavigation).toHaveBeenCalledTimes(1);
     // getcars leaves before the sign-in screen's files are asked for.
-    expect(startedBeforeRun).toEqual(options.stored.resuserData ? [0] : []);
+    expect(startedBeforeRun).toEqual(options.onlineRoad ? [0] : []);
+    // The dashboard's code loads while getcars is out, on the online road only.
+    expect(router.config[0].loadChildren).toHaveBeenCalledTimes(options.onlineRoad ? 1 : 0);
   });
 });
 

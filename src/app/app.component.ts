@@ -129,7 +129,13 @@ export class AppComponent {
     if (!isUserRecord(user)) return;
     this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
     // The reply opens a dashboard as a rule: its files load while getcars is out.
-    void import('./mycar/mycar.module').catch(() => undefined);
+    this.loadScreenCode('mycar/:id');
+  }
+
+  /** Loads the code of the route table's screen at `path` ahead of its navigation, which then finds it loaded. */
+  private loadScreenCode(path: string): void {
+    const loading = this.router.config.find((route) => route.path === path)?.loadChildren?.();
+    if (loading instanceof Promise) loading.catch(() => undefined);
   }
 
   /**
