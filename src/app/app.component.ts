@@ -89,9 +89,10 @@ export class AppComponent {
 
   /** Loads the header, whose code is not part of the first download, and wires its buttons. */
   private loadHeader(): void {
+    const slot = this.headerSlot;
+    if (!slot) return; // no view drawn (a shell made outside Angular)
     void import('./shell-header.component').then(({ ShellHeaderComponent }) => {
-      const header = this.headerSlot?.createComponent(ShellHeaderComponent);
-      if (!header) return;
+      const header = slot.createComponent(ShellHeaderComponent);
       this.header = header;
       header.setInput('shown', this.showHeader());
       header.instance.logout.subscribe(() => void this.logout());
@@ -103,9 +104,10 @@ export class AppComponent {
 
   /** Loads the tab bar, whose code is not part of the first download, and wires its tabs. */
   private loadTabBar(): void {
+    const slot = this.tabBar;
+    if (!slot) return; // no view drawn (a shell made outside Angular)
     void import('./shell-tabs.component').then(({ ShellTabsComponent }) => {
-      const tabs = this.tabBar?.createComponent(ShellTabsComponent);
-      if (!tabs) return;
+      const tabs = slot.createComponent(ShellTabsComponent);
       tabs.instance.openTab.subscribe((path) => this.openTab(path));
       tabs.instance.home.subscribe(() => void this.forceRefreshMyCar());
       // Its display is set before the browser draws it.
