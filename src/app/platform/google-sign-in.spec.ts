@@ -1,11 +1,7 @@
-import { GoogleLoginResponse, SocialLogin } from '@capgo/capacitor-social-login';
+import { GoogleLoginResponse } from '@capgo/capacitor-social-login';
 
 import { googleUserName } from '../login/login.page';
 import { CapgoGoogleSignIn, profileFromGoogle } from './google-sign-in';
-
-vi.mock('@capgo/capacitor-social-login', () => ({
-  SocialLogin: { initialize: vi.fn(async () => undefined), login: vi.fn() },
-}));
 
 const reply = (profile: Record<string, string | null>, idToken: string | null = 'eyJ.tok'): GoogleLoginResponse => ({
   responseType: 'online',
@@ -37,17 +33,21 @@ describe('profileFromGoogle', () => {
 });
 
 describe('CapgoGoogleSignIn', () => {
-  afterEach(() => vi.clearAllMocks());
-
   it('sets the plugin up once the browser is idle, and a sign-in asked before waits for it', async () => {
     let idle!: () => void;
-    const google = new CapgoGoogleSignIn(() => new Promise<void>((resolve) => (idle = resolve)));
     const order: string[] = [];
-    vi.mocked(SocialLogin.initialize).mockImplementation(async () => void order.push('initialize'));
-    vi.mocked(SocialLogin.login).mockImplementation(async () => {
-      order.push('login');
-      return { provider: 'google', result: reply({ email: 'sami@gmail.com' }) };
-    });
+    // The plugin as it answers: set up once, then a sign-in's reply.
+    const plugin = {
+      initialize: vi.fn(async (_options: unknown) => void order.push('initialize')),
+      login: vi.fn(async () => {
+        order.push('login');
+        return { provider: 'google' as const, result: reply({ email: 'sami@gmail.com' }) };
+      }),
+    };
+    const google = new CapgoGoogleSignIn(
+      () => new Promise<void>((resolve) => (idle = resolve)),
+      plugin as unknown as ConstructorParameters<typeof CapgoGoogleSignIn>[1],
+    );
     void google.initialize('web-id', 'ios-id');
     void google.initialize('web-id', 'ios-id');
     const signedIn = google.signIn();
@@ -56,7 +56,7 @@ describe('CapgoGoogleSignIn', () => {
     idle();
     expect(await signedIn).toEqual({ email: 'sami@gmail.com', idToken: 'eyJ.tok' });
     expect(order).toEqual(['initialize', 'login']);
-    expect(SocialLogin.initialize).toHaveBeenCalledExactlyOnceWith({
+    expect(plugin.initialize).toHaveBeenCalledExactlyOnceWith({
       google: { webClientId: 'web-id', iOSClientId: 'ios-id', iOSServerClientId: 'web-id', mode: 'online' },
     });
   });

@@ -33,13 +33,16 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
    * `whenIdle`: the plugin (its web part is a file of its own) is set up when the browser is next idle,
    * so that a start-up whose sign-in screen is replaced at once does not load it before its first screen.
    */
-  constructor(private readonly whenIdle: () => Promise<void>) {
+  constructor(
+    private readonly whenIdle: () => Promise<void>,
+    private readonly plugin: Pick<typeof SocialLogin, 'initialize' | 'login'> = SocialLogin,
+  ) {
     super();
   }
 
   initialize(clientId: string, iosClientId?: string): Promise<void> {
     this.initialized ??= this.whenIdle().then(() =>
-      SocialLogin.initialize({
+      this.plugin.initialize({
         google: {
           webClientId: clientId,
           ...(iosClientId ? { iOSClientId: iosClientId, iOSServerClientId: clientId } : {}),
@@ -54,7 +57,7 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
     await this.initialized;
     // The scopes are "profile email", the plugin's defaults (with openid). Naming them again is refused
     // on Android unless the main activity is changed for the plugin.
-    const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+    const { result } = await this.plugin.login({ provider: 'google', options: {} });
     return profileFromGoogle(result);
   }
 }
