@@ -3,7 +3,6 @@ import { Component, ComponentRef, ViewChild, ViewContainerRef, signal } from '@a
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { Observable, filter, shareReplay, take } from 'rxjs';
 
-import type { ShellHeaderComponent } from './shell-header.component';
 import { StorageServicesPage } from './dataServices/storage-services/storage-services.page';
 import { AppRestart } from './platform/app-restart';
 import { HardwareBackButton } from './platform/back-button';
@@ -12,6 +11,7 @@ import { PlatformReady } from './platform/platform-ready';
 import { OnlineStartup } from './shared/online-startup';
 import { isUserRecord, vehicleIdText } from './shared/reply-readers';
 import { StoreKeys } from './shared/store-keys';
+import type { ShellHeaderComponent } from './shell-header.component';
 
 /** Delay between the sign-out's cleared store and the restart. */
 export const SIGN_OUT_RESTART_DELAY_MS = 500;
@@ -74,9 +74,9 @@ export class AppComponent {
       this.header?.setInput('shown', this.showHeader());
     });
     this.started = this.initializeApp();
-    // The default route's screen (the sign-in screen), the header and the tab bar load once the start-up has sent
-    // its requests, or found none to send: until then nothing else holds the main thread, so the
-    // store's answers that `getcars` waits for are not queued behind their files.
+    // The default route's screen (the sign-in screen), the header and the tab bar load once the
+    // start-up has sent its requests, or found none to send: until then nothing else holds the main
+    // thread, so the store's answers that `getcars` waits for are not queued behind their files.
     void this.started.finally(() => {
       this.router.initialNavigation();
       this.loadHeader();
