@@ -112,7 +112,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
+  // The shell starts the first navigation itself, once its start-up has sent its requests.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

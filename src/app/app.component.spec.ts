@@ -34,11 +34,19 @@ function shell(options: {
     events: new Subject(),
     navigate: vi.fn(async () => true),
     navigateByUrl: vi.fn(async () => true),
+    initialNavigation: vi.fn(),
+    config: [{ path: 'mycar/:id', loadChildren: vi.fn(async () => class {}) }],
   };
   const location = { back: vi.fn() };
   const restart = new FakeAppRestart();
   const backButton = new FakeHardwareBackButton();
-  const onlineStartup = { run: vi.fn() };
+  /** How many times the default route's navigation had been started when the online road was handed over. */
+  const startedBeforeRun: number[] = [];
+  const onlineStartup = {
+    run: vi.fn((_user: unknown, _choose: (carId: string | null) => void) => {
+      startedBeforeRun.push(router.initialNavigation.mock.calls.length);
+    }),
+  };
   const store = new StorageServicesPage(memory.asStorage());
   const app = new AppComponent(
     network,
@@ -51,7 +59,7 @@ function shell(options: {
     onlineStartup as unknown as OnlineStartup,
   );
   if (options.signInShown ?? true) router.events.next(SIGN_IN_SHOWN);
-  return { app, memory, router, location, restart, backButton, onlineStartup };
+  return { app, memory, router, location, restart, backButton, onlineStartup, startedBeforeRun };
 }
 
 describe('AppComponent start-up', () => {
@@ -138,6 +146,30 @@ describe('AppComponent start-up', () => {
     expect(backButton.handlers.map((h) => h.priority)).toEqual([10]);
     backButton.press();
     expect(location.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent default route', () => {
+  it.each([
+    { case: 'online, signed in', online: true, stored: { resuserData: { id: '7' } }, onlineRoad: true },
+    { case: 'online, nobody signed in', online: true, stored: {}, onlineRoad: false },
+    {
+      case: 'offline, signed in',
+      online: false,
+      stored: { resuserData: { id: '7' }, car_id: '12' },
+      onlineRoad: false,
+    },
+    { case: 'with a store that cannot open', online: true, stored: {}, storeFails: true, onlineRoad: false },
+  ])('$case: its navigation starts once, when the start-up has sent its requests', async (options) => {
+    const { app, router, startedBeforeRun } = shell({ ...options, signInShown: false });
+    expect(router.initialNavigation).not.toHaveBeenCalled();
+    await app.started;
+    await Promise.resolve();
+    expect(router.initialNavigation).toHaveBeenCalledTimes(1);
+    // getcars leaves before the sign-in screen's files are asked for.
+    expect(startedBeforeRun).toEqual(options.onlineRoad ? [0] : []);
+    // The dashboard's code loads while getcars is out, on the online road only.
+    expect(router.config[0].loadChildren).toHaveBeenCalledTimes(options.onlineRoad ? 1 : 0);
   });
 });
 

@@ -1,15 +1,6 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, ViewChild, ViewContainerRef, signal } from '@angular/core';
+import { Component, ComponentRef, ViewChild, ViewContainerRef, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import {
-  carOutline,
-  chevronBackOutline,
-  exitOutline,
-  informationCircleOutline,
-  mailOpenOutline,
-  personOutline,
-} from 'ionicons/icons';
 import { Observable, filter, shareReplay, take } from 'rxjs';
 
 import { StorageServicesPage } from './dataServices/storage-services/storage-services.page';
@@ -20,8 +11,7 @@ import { PlatformReady } from './platform/platform-ready';
 import { OnlineStartup } from './shared/online-startup';
 import { isUserRecord, vehicleIdText } from './shared/reply-readers';
 import { StoreKeys } from './shared/store-keys';
-
-addIcons({ carOutline, chevronBackOutline, exitOutline, informationCircleOutline, mailOpenOutline, personOutline });
+import type { ShellHeaderComponent } from './shell-header.component';
 
 /** Delay between the sign-out's cleared store and the restart. */
 export const SIGN_OUT_RESTART_DELAY_MS = 500;
@@ -44,7 +34,7 @@ function isNavigationOutcome(e: Event): boolean {
   // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
 })
-export class AppComponent implements OnInit {
+export class AppComponent {
   /** The device's online state when the app started; fixed for the run. */
   readonly onlineOffline: boolean;
   /** Vehicle whose dashboard the tab "Accueil" reopens; chosen once by the start-up. */
@@ -55,6 +45,9 @@ export class AppComponent implements OnInit {
   readonly showHeader = signal(false);
   /** Settles when the start-up sequence has ended (for tests). */
   readonly started: Promise<void>;
+  /** Where the header goes once its code has loaded. */
+  @ViewChild('header', { read: ViewContainerRef, static: true }) private headerSlot?: ViewContainerRef;
+  private header?: ComponentRef<ShellHeaderComponent>;
   /** Where the tab bar goes once its code has loaded. */
   @ViewChild('tabBar', { read: ViewContainerRef, static: true }) private tabBar?: ViewContainerRef;
   /**
@@ -76,20 +69,45 @@ export class AppComponent implements OnInit {
     this.onlineOffline = network.isOnline();
     this.firstNavigation = this.router.events.pipe(filter(isNavigationOutcome), take(1), shareReplay(1));
     this.firstNavigation.subscribe();
-    this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.showHeader.set(e.urlAfterRedirects !== '/login'));
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      this.showHeader.set(e.urlAfterRedirects !== '/login');
+      this.header?.setInput('shown', this.showHeader());
+    });
     this.started = this.initializeApp();
+    // The default route's screen (the sign-in screen), the header and the tab bar load once the
+    // start-up has sent its requests, or found none to send: until then nothing else holds the main
+    // thread, so the store's answers that `getcars` waits for are not queued behind their files.
+    void this.started.finally(() => {
+      this.router.initialNavigation();
+      this.loadHeader();
+      this.loadTabBar();
+    });
     // Marks the page once the start-up sequence has ended, for the browser journeys.
     void this.started.finally(() => document.body?.setAttribute('data-startup', 'done'));
     backButton.register(10, () => this.btnBack());
   }
 
+  /** Loads the header, whose code is not part of the first download, and wires its buttons. */
+  private loadHeader(): void {
+    const slot = this.headerSlot;
+    if (!slot) return; // no view drawn (a shell made outside Angular)
+    void import('./shell-header.component').then(({ ShellHeaderComponent }) => {
+      const header = slot.createComponent(ShellHeaderComponent);
+      this.header = header;
+      header.setInput('shown', this.showHeader());
+      header.instance.logout.subscribe(() => void this.logout());
+      header.instance.back.subscribe(() => this.btnBack());
+      // Its display is set before the browser draws it.
+      header.changeDetectorRef.detectChanges();
+    });
+  }
+
   /** Loads the tab bar, whose code is not part of the first download, and wires its tabs. */
-  ngOnInit(): void {
+  private loadTabBar(): void {
+    const slot = this.tabBar;
+    if (!slot) return; // no view drawn (a shell made outside Angular)
     void import('./shell-tabs.component').then(({ ShellTabsComponent }) => {
-      const tabs = this.tabBar?.createComponent(ShellTabsComponent);
-      if (!tabs) return;
+      const tabs = slot.createComponent(ShellTabsComponent);
       tabs.instance.openTab.subscribe((path) => this.openTab(path));
       tabs.instance.home.subscribe(() => void this.forceRefreshMyCar());
       // Its display is set before the browser draws it.
@@ -112,6 +130,14 @@ export class AppComponent implements OnInit {
     // stays and nothing is sent.
     if (!isUserRecord(user)) return;
     this.onlineStartup.run(user, (carId) => this.chooseFirstScreen(carId));
+    // The reply opens a dashboard as a rule: its files load while getcars is out.
+    this.loadScreenCode('mycar/:id');
+  }
+
+  /** Loads the code of the route table's screen at `path` ahead of its navigation, which then finds it loaded. */
+  private loadScreenCode(path: string): void {
+    const loading = this.router.config.find((route) => route.path === path)?.loadChildren?.();
+    if (loading instanceof Promise) loading.catch(() => undefined);
   }
 
   /**

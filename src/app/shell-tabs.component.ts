@@ -3,8 +3,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { addIcons } from 'ionicons';
+import { carOutline, informationCircleOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
 
 import { ShellChrome } from './shared/shell-chrome';
+
+addIcons({ carOutline, informationCircleOutline, mailOpenOutline, personOutline });
 
 /**
  * The shell's tab bar, hidden until a screen shows it. The shell loads it just after its first

@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { GoogleLoginResponse, SocialLogin } from '@capgo/capacitor-social-login';
+
+import { WHEN_IDLE } from '../app-routing.module';
 
 /**
  * A Google profile as the sign-in gives it. A field the platform gives no value for is absent,
@@ -16,7 +18,7 @@ export interface GoogleProfile {
 }
 
 /** Google sign-in: initialise once, then sign in as often as asked. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapgoGoogleSignIn() })
+@Injectable({ providedIn: 'root', useFactory: () => new CapgoGoogleSignIn(inject(WHEN_IDLE)) })
 export abstract class GoogleSignIn {
   /** `clientId`: the web client id (also the server client id on iOS); `iosClientId`: the iOS app's own. */
   abstract initialize(clientId: string, iosClientId?: string): Promise<void>;
@@ -27,14 +29,27 @@ export abstract class GoogleSignIn {
 export class CapgoGoogleSignIn extends GoogleSignIn {
   private initialized: Promise<void> | null = null;
 
+  /**
+   * `whenIdle`: the plugin (its web part is a file of its own) is set up when the browser is next idle,
+   * so that a start-up whose sign-in screen is replaced at once does not load it before its first screen.
+   */
+  constructor(
+    private readonly whenIdle: () => Promise<void>,
+    private readonly plugin: Pick<typeof SocialLogin, 'initialize' | 'login'> = SocialLogin,
+  ) {
+    super();
+  }
+
   initialize(clientId: string, iosClientId?: string): Promise<void> {
-    this.initialized ??= SocialLogin.initialize({
-      google: {
-        webClientId: clientId,
-        ...(iosClientId ? { iOSClientId: iosClientId, iOSServerClientId: clientId } : {}),
-        mode: 'online',
-      },
-    });
+    this.initialized ??= this.whenIdle().then(() =>
+      this.plugin.initialize({
+        google: {
+          webClientId: clientId,
+          ...(iosClientId ? { iOSClientId: iosClientId, iOSServerClientId: clientId } : {}),
+          mode: 'online',
+        },
+      }),
+    );
     return this.initialized;
   }
 
@@ -42,7 +57,7 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
     await this.initialized;
     // The scopes are "profile email", the plugin's defaults (with openid). Naming them again is refused
     // on Android unless the main activity is changed for the plugin.
-    const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+    const { result } = await this.plugin.login({ provider: 'google', options: {} });
     return profileFromGoogle(result);
   }
 }

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { settle } from '../../testing/settle';
 import { classRuleA, formatOperationItem, OperationRow } from './operation-row';
-import { OperationRowsComponent } from './operation-rows.component';
+import { OperationRowsComponent, PLAIN_ROWS_MAX } from './operation-rows.component';
 import { createScreen } from '../../testing/screen-fixture';
 
 /** A screen as the dashboard has it: some content, then the list, in one scrolling ion-content. */
@@ -62,8 +62,8 @@ async function showScreen(list: OperationRow[]) {
   scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, SCREEN_PX);
   fixture.componentInstance.rows.set(list);
   await redraw(fixture);
-  const viewport = el.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
-  viewport.getBoundingClientRect = () => new DOMRect(0, LIST_TOP_PX - top, 390, 0);
+  const viewport = el.querySelector('cdk-virtual-scroll-viewport') as HTMLElement | null;
+  if (viewport) viewport.getBoundingClientRect = () => new DOMRect(0, LIST_TOP_PX - top, 390, 0);
   const screen = {
     fixture,
     /** The names of the rows in the page, in page order. */
@@ -73,6 +73,15 @@ async function showScreen(list: OperationRow[]) {
       top = LIST_TOP_PX + px;
       scroller.dispatchEvent(new Event('scroll'));
       await redraw(fixture);
+    },
+    virtual: () => el.querySelector('cdk-virtual-scroll-viewport') !== null,
+    /** Taps each action of the row named `name`, then its title. */
+    tapAll(name: string) {
+      const row = Array.from(el.querySelectorAll<HTMLElement>('app-operation-row')).find(
+        (r) => r.querySelector('.operation_name')?.textContent === name,
+      )!;
+      for (const option of Array.from(row.querySelectorAll<HTMLElement>('ion-item-option'))) option.click();
+      (row.querySelector('.operation_title') as HTMLElement).click();
     },
     listHeight: () => (el.querySelector('.cdk-virtual-scroll-spacer') as HTMLElement).style.height,
   };
@@ -101,6 +110,31 @@ describe('OperationRowsComponent', () => {
     expect(screen.drawn()).toEqual(['Opération 1', 'Opération 2', 'Opération 3']);
   });
 
+  it.each([
+    { count: PLAIN_ROWS_MAX, virtual: false },
+    { count: PLAIN_ROWS_MAX + 1, virtual: true },
+  ])('$count rows: every row drawn in order, its actions told (virtual list: $virtual)', async ({ count, virtual }) => {
+    const screen = await showScreen(rows(count));
+    expect(screen.virtual()).toBe(virtual);
+    const drawn = screen.drawn();
+    expect(drawn[0]).toBe('Opération 1');
+    expect(consecutive(drawn)).toBe(true);
+    if (!virtual) expect(drawn.length).toBe(count);
+    screen.tapAll('Opération 1');
+    screen.tapAll(drawn.at(-1)!);
+    const last = drawn.at(-1)!.replace('Opération ', '');
+    expect(screen.fixture.componentInstance.emitted).toEqual([
+      'done 1',
+      'doneAndNew 1',
+      'remove 1',
+      'open 1',
+      `done ${last}`,
+      `doneAndNew ${last}`,
+      `remove ${last}`,
+      `open ${last}`,
+    ]);
+  });
+
   it('draws a screenful of a long list, and brings any row into the page by scrolling, in order', async () => {
     const screen = await showScreen(rows(10_000));
     const first = screen.drawn();
@@ -125,16 +159,9 @@ describe('OperationRowsComponent', () => {
 
   it('tells which row an action was tapped on, for a row brought in by scrolling too', async () => {
     const screen = await showScreen(rows(10_000));
-    const tapAll = (name: string) => {
-      const row = Array.from(screen.fixture.nativeElement.querySelectorAll('app-operation-row') as HTMLElement[]).find(
-        (r) => r.querySelector('.operation_name')?.textContent === name,
-      )!;
-      for (const option of Array.from(row.querySelectorAll<HTMLElement>('ion-item-option'))) option.click();
-      (row.querySelector('.operation_title') as HTMLElement).click();
-    };
-    tapAll('Opération 2');
+    screen.tapAll('Opération 2');
     await screen.scrollListTo(parseFloat(screen.listHeight()) - SCREEN_PX);
-    tapAll('Opération 10000');
+    screen.tapAll('Opération 10000');
     expect(screen.fixture.componentInstance.emitted).toEqual([
       'done 2',
       'doneAndNew 2',
