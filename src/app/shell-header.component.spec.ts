@@ -64,7 +64,7 @@ describe('ShellHeaderComponent', () => {
     const told: string[] = [];
     fixture.componentInstance.logout.subscribe(() => told.push('logout'));
     fixture.componentInstance.back.subscribe(() => told.push('back'));
-    element.querySelector<HTMLElement>('ion-icon[aria-label="Déconnexion"]')!.click();
+    element.querySelector<HTMLElement>('button[aria-label="Déconnexion"]')!.click();
     back().click();
     expect(told).toEqual(['logout', 'back']);
     expect(element.querySelector('.logout small')?.textContent).toBe('Déconnexion');
