@@ -2,11 +2,9 @@
 // one toast for one text, and a quiet console.
 import { Locator, Page } from '@playwright/test';
 
-import { expect, openOrigin, startupDone, test, writeStore } from './fixtures';
+import { DEMO_USER, expect, openOrigin, startupDone, test, writeStore } from './fixtures';
 
 test.use({ locale: 'fr-FR', viewport: { width: 390, height: 844 } });
-
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 const dashboard = (page: Page) => page.locator('app-mycar');
 const operationForm = (page: Page) => page.locator('app-singleoperation');
@@ -17,7 +15,7 @@ function isoDay(offsetDays: number): string {
 
 async function openDashboard(page: Page, id: string, name: string): Promise<void> {
   await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await writeStore(page, { resuserData: DEMO_USER });
   await page.goto(`/mycar/${id}`);
   await startupDone(page);
   await expect(dashboard(page).locator('.carname_model')).toHaveText(name);

@@ -2,11 +2,9 @@
 // add-operation form.
 import { Locator, Page } from '@playwright/test';
 
-import { expect, openOrigin, startupDone, test, writeStore } from './fixtures';
+import { DEMO_USER, expect, openOrigin, startupDone, test, writeStore } from './fixtures';
 
 test.use({ locale: 'fr-FR' });
-
-const SIGNED_IN = { id: '7', nom: 'Sami Ben Salah', email: 'demo@odomira.tn', phone: '22123456' };
 
 const dashboard = (page: Page) => page.locator('app-mycar');
 const editForm = (page: Page) => dashboard(page).locator('form.form_vemo');
@@ -29,7 +27,7 @@ async function typeInto(input: Locator, text: string): Promise<void> {
 
 async function openDashboard(page: Page): Promise<void> {
   await openOrigin(page);
-  await writeStore(page, { resuserData: SIGNED_IN });
+  await writeStore(page, { resuserData: DEMO_USER });
   await page.goto('/mycar/3');
   await startupDone(page);
   await expect(dashboard(page).locator('.carname_model')).toHaveText('Peugeot 208');
