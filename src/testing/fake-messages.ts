@@ -23,7 +23,7 @@ export class FakeMessages extends Messages {
   private readonly toastsShowing = new Map<string, ReturnType<typeof setTimeout> | undefined>();
 
   constructor() {
-    super(null as never, null as never);
+    super(null as never);
   }
 
   override async toast(message: string, style: ToastStyle): Promise<void> {

@@ -66,6 +66,9 @@ export function button(options: OverlayOptions | undefined, text: string) {
 export function messagesOverFakes(options: { toastsStay?: boolean } = {}) {
   const toasts = new FakeOverlayController(options.toastsStay ?? true);
   const alerts = new FakeOverlayController();
-  const messages = new Messages(toasts as unknown as ToastController, alerts as unknown as AlertController);
+  const messages = new Messages({
+    toasts: () => Promise.resolve(toasts as unknown as ToastController),
+    alerts: () => Promise.resolve(alerts as unknown as AlertController),
+  });
   return { messages, toasts, alerts };
 }

@@ -613,6 +613,7 @@ describe('MycarPage vehicle edit', () => {
         `&id_user=7&id_marque=12&id_model=140&nserie=${nserie}&selectedtypecarburant=${fuel}&custom_unit_price=` +
           '&compteur=100&nbr_jour_notif_compteur=7&datemc=2019-03&cspj=300',
       );
+      await settle();
       expect(toasts[0]).toMatchObject({
         message: 'Modification enregistrée',
         duration: 3500,

@@ -1,5 +1,6 @@
-import { button, messagesOverFakes } from '../../testing/fake-overlays';
+import { button, FakeOverlayController, messagesOverFakes } from '../../testing/fake-overlays';
 import { settle } from '../../testing/settle';
+import { loadOnce, Messages } from './messages';
 
 describe('Messages', () => {
   it('shows a toast in the middle unless its style places it', async () => {
@@ -71,5 +72,26 @@ describe('Messages', () => {
     void messages.confirm({ header: 'Compteur trop élevé' }).then((given) => (answer = given));
     await settle();
     expect(answer).toBe(false);
+  });
+
+  it('loads the overlay code once, at its first use, and again after a load that failed', async () => {
+    let loads = 0;
+    let failNext = true;
+    const toasts = new FakeOverlayController();
+    const controller = loadOnce(() => {
+      loads++;
+      const fail = failNext;
+      failNext = false;
+      return fail ? Promise.reject(new Error('chunk not loaded')) : Promise.resolve(toasts as never);
+    });
+    const messages = new Messages({ toasts: controller, alerts: () => Promise.reject(new Error('chunk not loaded')) });
+    expect(loads).toBe(0);
+    await expect(messages.toast('Erreur lors de requette', { duration: 3500 })).rejects.toThrow();
+    await messages.toast('Erreur lors de requette', { duration: 3500 });
+    await messages.toast('Modification enregistrée', { duration: 3500 });
+    expect(loads).toBe(2);
+    expect(toasts.created.map((t) => t.message)).toEqual(['Erreur lors de requette', 'Modification enregistrée']);
+    // An alert whose code cannot load answers as one that cannot be shown.
+    await expect(messages.confirm({ header: 'Supprimer ce véhicule !!' })).resolves.toBe(false);
   });
 });
