@@ -45,6 +45,17 @@ test('a signed-in launch opens the first vehicle and refreshes the cached vehicl
   expect(Array.isArray(store['listoperationalleveything'])).toBe(true);
   expect((await standin.requests('getcars')).map((r) => r.params['id_user'])).toEqual(['7']);
   expect(await standin.requests('addnewoperation')).toEqual([]);
+  // The dashboard's vehicle is asked for after the start-up's own requests, its names next.
+  await expect(page.locator('app-mycar .carname_model')).toContainText('Peugeot');
+  const order = (await standin.requests()).map((r) => r.action);
+  const vehicle = order.indexOf('getcarbyid');
+  expect(order.slice(0, vehicle).sort()).toEqual([
+    'getcars',
+    'getlistalloperationotif',
+    'getmarkmodelname',
+    'getmarkmodelname',
+  ]);
+  expect(order[vehicle + 1]).toBe('getmarkmodelname');
   void consoleLines;
 });
 

@@ -1,12 +1,8 @@
 // The dashboard's vehicle: the values a load leaves on the screen, the edit record that follows them,
-// the vehicle with its names from the back end, the edit form's fragment and the quick odometer's rule.
-import { filter, map, mergeMap, Observable } from 'rxjs';
-
-import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+// the edit form's fragment and the quick odometer's rule.
 import { isWholeFieldValue } from '../shared/number-readers';
 import { checkCompteur, OdometerOutcome } from '../shared/odometer-rule';
-import { CarInfo, Scalar } from '../shared/records';
-import { readMakeModelNames, readVehicle } from '../shared/reply-readers';
+import { CarInfo } from '../shared/records';
 import { fragmentValuesOf, VehicleFormKind, VehicleFormValues } from '../shared/vehicle-form';
 import { buildVehicleFragment } from '../shared/vehicle-fragment';
 
@@ -91,25 +87,6 @@ export function editRecordOf(loaded: LoadedValues, type_carburant: unknown): Edi
 /** The vehicle fragment of "Enregistrer": the loaded make and model, the edit record's values, its `cspj` last. */
 export function editFragment(id_user: unknown, id_marque: unknown, id_model: unknown, record: EditRecord): string {
   return buildVehicleFragment({ id_user, id_marque, id_model, ...fragmentValuesOf(record) }, { cspj: record.cspj });
-}
-
-/** The vehicle `carId` with its make and model names added; nothing when either reply lacks them. */
-export function vehicleWithNames(
-  client: UserServicesPage,
-  userId: Scalar | undefined,
-  carId: string,
-): Observable<CarInfo> {
-  return client.getUserCarByid(userId, carId).pipe(
-    map((reply) => readVehicle(reply)),
-    filter((car) => car !== null),
-    mergeMap((car) =>
-      client.getMarqueModelnames(car.marque, car.model).pipe(
-        map((reply) => readMakeModelNames(reply)),
-        filter((names) => names !== null),
-        map((names) => ({ ...car, ...names })),
-      ),
-    ),
-  );
 }
 
 /**

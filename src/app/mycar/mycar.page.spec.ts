@@ -16,6 +16,7 @@ import { settle } from '../../testing/settle';
 import { AppVersion, FakeAppVersion } from '../platform/app-version';
 import { FakeNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { FakeSystemBrowser, SystemBrowser } from '../platform/system-browser';
+import { FirstVehicleLoad } from '../shared/first-vehicle-load';
 import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { BackendReply, CarInfo, OperationInfo } from '../shared/records';
 import { ShellChrome } from '../shared/shell-chrome';
@@ -58,7 +59,12 @@ const op = operationsOver({
 });
 
 function dashboard(
-  options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {},
+  options: {
+    online?: boolean;
+    id?: string;
+    stored?: Record<string, unknown>;
+    version?: string | null;
+  } = {},
 ) {
   const { memory, backend, store } = screenDoubles({ resuserData: USER, ...options.stored });
   const network = new FakeNetworkStatus();
@@ -71,6 +77,7 @@ function dashboard(
   const appVersion = new FakeAppVersion(options.version === undefined ? null : options.version);
   const browser = new FakeSystemBrowser();
   const logos = { resolveMarqueLogo: vi.fn(async (name: string) => `assets/logos/${name.toLowerCase()}.jpg`) };
+  const firstLoad = new FirstVehicleLoad(backend);
   const page = new MycarPage(
     backend,
     store,
@@ -81,9 +88,11 @@ function dashboard(
     new ShellChrome(),
     logos as unknown as VehicleCache,
     new NewVersionPrompt(backend, appVersion, browser, messages),
+    firstLoad,
   );
   return {
     page,
+    firstLoad,
     store,
     memory,
     backend,
@@ -188,6 +197,36 @@ describe('MycarPage lifecycle', () => {
 });
 
 describe('MycarPage vehicle load online', () => {
+  it('takes the vehicle the start-up asked for at its first load, and asks for it itself afterwards', async () => {
+    const { page, backend, firstLoad } = dashboard();
+    backend.replies['getcarbyid'] = () => ({
+      car: demoCar({ compteur: '48000', type_carburant: 'Essence Sans plomb' }),
+    });
+    firstLoad.start('7', '3');
+    // The screen's own requests stay open until answered below.
+    delete backend.replies['getcarbyid'];
+    firstEntry(page);
+    await settle();
+    // One load sent nothing; the others sent theirs (three, as without the start-up's).
+    expect(backend.count('getcarbyid')).toBe(1 + 3);
+    expect([page.name_marque, page.name_model, page.compteur]).toEqual(['Peugeot', '208', '48000']);
+    expect(page.vehicleLoaded).toBe(true);
+    for (let i = 1; i <= 3; i++)
+      backend.answer('getcarbyid', { car: demoCar({ compteur: '49000', type_carburant: 'Diesel' }) }, i);
+    await settle();
+    expect(page.compteur).toBe('49000');
+    expect(page.single_car.selectedtypecarburant).toBe('Diesel');
+  });
+
+  it('asks for the vehicle itself when the start-up asked for another one', async () => {
+    const { page, backend, firstLoad } = dashboard({ id: '3' });
+    firstLoad.start('7', '5');
+    firstEntry(page);
+    await settle();
+    expect(backend.sent('getcarbyid').map((r) => r.args[1])).toEqual(['5', '3', '3', '3', '3']);
+    expect(page.name_marque).toBe('Peugeot');
+  });
+
   it('fills the card, stores the vehicle without its logo and colours the odometer button', async () => {
     const { page, memory, backend } = dashboard();
     backend.replies['getcarbyid'] = () => ({ car: demoCar({ date_maj_cmpt: daysAgo(20) }) });

@@ -16,6 +16,7 @@ import { UserServicesPage } from '../dataServices/user-services/user-services.pa
 import { NetworkStatus } from '../platform/network-status';
 import { formatLocalDate } from '../shared/dates';
 import { AFTER_CHANGE_DELAY_MS } from '../shared/delays';
+import { FirstVehicleLoad, vehicleWithNames } from '../shared/first-vehicle-load';
 import { Messages } from '../shared/messages';
 import { NewVersionPrompt } from '../shared/new-version-prompt';
 import { odometerButtonClass } from '../shared/odometer-button';
@@ -43,7 +44,6 @@ import {
   loadedValuesOnline,
   quickReadingOutcome,
   takeLoaded,
-  vehicleWithNames,
 } from './dashboard-vehicle';
 
 /** The dashboard of one vehicle: its card, odometer, reminders and latest operations. */
@@ -110,6 +110,7 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
     private readonly chrome: ShellChrome,
     private readonly vehicleCache: VehicleCache,
     private readonly versionPrompt: NewVersionPrompt,
+    private readonly firstLoad: FirstVehicleLoad,
   ) {
     this.onlineOffline = network.isOnline();
     this.car_id = this.routeId();
@@ -165,10 +166,16 @@ export class MycarPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   // ----- the vehicle
 
-  /** The vehicle and its make and model names from the back end; `fillEditRecord` for the show steps. */
+  /**
+   * The vehicle and its make and model names from the back end; `fillEditRecord` for the show steps.
+   * The first load of the launch's first dashboard takes the vehicle the start-up has asked for.
+   */
   loadVehicleOnline(fillEditRecord: boolean): void {
     if (!(Number(this.car_id) > 0)) return;
-    vehicleWithNames(this.UserServicesPage, this.userId, this.car_id).subscribe((record) => {
+    const vehicle =
+      this.firstLoad.take(this.userId, this.car_id) ??
+      vehicleWithNames(this.UserServicesPage, this.userId, this.car_id);
+    vehicle.subscribe((record) => {
       delete record.logo;
       const loaded = loadedValuesOnline(record);
       this.showVehicle(record, loaded);

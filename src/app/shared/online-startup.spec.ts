@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { MemoryStorage } from '../dataServices/storage-services/memory-storage';
 import { StorageServicesPage } from '../dataServices/storage-services/storage-services.page';
 import { UserServicesPage } from '../dataServices/user-services/user-services.page';
+import { FirstVehicleLoad } from './first-vehicle-load';
 import { firstCarId, OnlineStartup } from './online-startup';
 import { BackendReply, CarInfo } from './records';
 import { QueueFlush, VehicleCache } from './vehicle-cache';
@@ -30,9 +31,17 @@ function setup(stored: Record<string, unknown> = {}, queueSent: Promise<void> = 
   const memory = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
   const store = new StorageServicesPage(memory.asStorage());
-  const startup = new OnlineStartup(client as unknown as UserServicesPage, store, cache as unknown as VehicleCache);
+  const firstVehicle = {
+    start: vi.fn((userId: unknown, carId: string) => order.push(`first vehicle ${userId} ${carId}`)),
+  };
+  const startup = new OnlineStartup(
+    client as unknown as UserServicesPage,
+    store,
+    cache as unknown as VehicleCache,
+    firstVehicle as unknown as FirstVehicleLoad,
+  );
   const choose = vi.fn((_carId: string | null) => order.push('choose'));
-  return { startup, client, cache, memory, cars, reminders, choose, order };
+  return { startup, client, cache, memory, cars, reminders, choose, order, firstVehicle };
 }
 
 const reply = (subject: Subject<BackendReply>, body: BackendReply) => {
@@ -70,14 +79,39 @@ describe('OnlineStartup.run', () => {
   });
 
   it.each([
+    {
+      case: 'the reminders asked for before the getcars reply',
+      steps: ['queue', 'getcars'],
+      order: ['getcars 7', 'flush true', 'getlistalloperationotif 7', 'build', 'choose', 'first vehicle 7 5'],
+    },
+    {
+      case: 'the getcars reply before the reminders are asked for',
+      steps: ['getcars', 'queue'],
+      order: ['getcars 7', 'flush true', 'build', 'choose', 'getlistalloperationotif 7', 'first vehicle 7 5'],
+    },
+  ])("asks for the first vehicle's dashboard load after the rebuild and the reminders, with $case", async (t) => {
+    let queueSent!: () => void;
+    const { startup, cars, choose, order } = setup({}, new Promise<void>((resolve) => (queueSent = resolve)));
+    startup.run({ id: '7' }, choose);
+    for (const step of t.steps) {
+      if (step === 'queue') queueSent();
+      else reply(cars, { carlist: [{ id: 5, marque: '15' }] });
+      await settle();
+    }
+    expect(order).toEqual(t.order);
+  });
+
+  it.each([
     { case: 'an empty carlist', carlist: [] },
     { case: 'entries without a usable id', carlist: [[], null, 4, { marque: '10' }, { id: {} }, { id: '' }] },
-  ])('with $case opens homenocar and leaves the cached list alone', ({ carlist }) => {
-    const { startup, cars, cache, choose } = setup();
+  ])('with $case opens homenocar and leaves the cached list alone', async ({ carlist }) => {
+    const { startup, cars, cache, choose, firstVehicle } = setup();
     startup.run({ id: '8' }, choose);
     reply(cars, { carlist });
+    await settle();
     expect(choose).toHaveBeenCalledExactlyOnceWith(null);
     expect(cache.buildCarsdetailed).not.toHaveBeenCalled();
+    expect(firstVehicle.start).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -96,12 +130,14 @@ describe('OnlineStartup.run', () => {
   it.each([
     { case: 'a reply without carlist', body: { res: 'error' } },
     { case: 'a carlist that is no list', body: { carlist: 'none' } },
-  ])('with $case opens nothing', ({ body }) => {
-    const { startup, cars, cache, choose } = setup();
+  ])('with $case opens nothing', async ({ body }) => {
+    const { startup, cars, cache, choose, firstVehicle } = setup();
     startup.run({ id: '7' }, choose);
     reply(cars, body);
+    await settle();
     expect(choose).not.toHaveBeenCalled();
     expect(cache.buildCarsdetailed).not.toHaveBeenCalled();
+    expect(firstVehicle.start).not.toHaveBeenCalled();
   });
 
   it('a failed getcars opens nothing', () => {
