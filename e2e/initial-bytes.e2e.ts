@@ -1,13 +1,14 @@
 // The benchmark's count of the initial bytes, on a small built folder written as the build writes one:
 // what index.html loads at once and what that pulls by static import, each file once; nothing loaded
-// by a dynamic import().
+// by a dynamic import(). And the module preloads added after the build, there and on the built app.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { initialSizes } from '../scripts/initial-bytes';
+import { initialScripts, initialSizes, linkedScripts } from '../scripts/initial-bytes';
+import { addModulePreloads } from '../scripts/module-preloads';
 
 const FILES: Record<string, string> = {
   'index.html':
@@ -47,4 +48,30 @@ test('the initial bytes: the scripts, their static imports and the stylesheet, e
   } finally {
     fs.rmSync(www, { recursive: true, force: true });
   }
+});
+
+test("every file of the scripts' static imports gets a module preload link once, before the scripts", () => {
+  const www = fs.mkdtempSync(path.join(os.tmpdir(), 'module-preloads-'));
+  try {
+    for (const [name, text] of Object.entries(FILES)) fs.writeFileSync(path.join(www, name), text);
+    expect(addModulePreloads(www).sort()).toEqual(['chunk-reexported.js', 'chunk-side.js']);
+    const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads.sort()).toEqual(['chunk-reexported.js', 'chunk-shared.js', 'chunk-side.js']);
+    expect(html.lastIndexOf('modulepreload')).toBeLessThan(html.indexOf('<script'));
+    // A second run adds nothing, and what is loaded at once is what it was.
+    expect(addModulePreloads(www)).toEqual([]);
+    expect(fs.readFileSync(path.join(www, 'index.html'), 'utf8')).toBe(html);
+    expect(initialSizes(www).files.length).toBe(6);
+  } finally {
+    fs.rmSync(www, { recursive: true, force: true });
+  }
+});
+
+test('the built app links every file of its start-up by module preload', () => {
+  const www = path.resolve(__dirname, '../www');
+  const { scripts, preloads } = linkedScripts(fs.readFileSync(path.join(www, 'index.html'), 'utf8'));
+  const linked = new Set([...scripts, ...preloads]);
+  expect(initialScripts(www).filter((file) => !linked.has(file))).toEqual([]);
+  expect(preloads.length).toBeGreaterThan(10);
 });

@@ -90,7 +90,11 @@ function buildTree(dir: string, outDir: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const browserDir = path.join(outDir, 'browser');
-  return fs.existsSync(path.join(browserDir, 'index.html')) ? browserDir : outDir;
+  const www = fs.existsSync(path.join(browserDir, 'index.html')) ? browserDir : outDir;
+  // A tree that links its modules after the build gets that step too, as its own build does.
+  if (fs.existsSync(path.join(dir, 'scripts/module-preloads.ts')))
+    execFileSync('npx', ['tsx', 'scripts/module-preloads.ts', www], { cwd: dir, stdio: 'ignore' });
+  return www;
 }
 
 function prepareBuilds(options: Options, tmp: string, cleanups: (() => void)[]): Build[] {

@@ -26,22 +26,36 @@ export function staticImports(code: string): string[] {
   return found;
 }
 
-const relative = (address: string) => path.posix.normalize(address.replace(/^\.?\//, ''));
+/** A path of index.html or an import, as a path inside the built folder. */
+export const builtPath = (address: string) => path.posix.normalize(address.replace(/^\.?\//, ''));
 
-export function initialSizes(www: string): Sizes {
-  const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+/** The scripts and the module preloads that index.html links, as written there. */
+export function linkedScripts(html: string): { scripts: string[]; preloads: string[] } {
+  return {
+    scripts: [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+    preloads: [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  };
+}
+
+/** index.html's scripts and module preloads with every file they pull by static import, each once, in the order met. */
+export function initialScripts(www: string): string[] {
+  const { scripts, preloads } = linkedScripts(fs.readFileSync(path.join(www, 'index.html'), 'utf8'));
   const files = new Set<string>();
   const queue = [...scripts, ...preloads];
   while (queue.length) {
-    const file = relative(queue.shift()!);
+    const file = builtPath(queue.shift()!);
     if (files.has(file)) continue;
     files.add(file);
     const code = fs.readFileSync(path.join(www, file), 'utf8');
     for (const dep of staticImports(code)) queue.push(path.posix.join(path.posix.dirname(file), dep));
   }
+  return [...files];
+}
+
+export function initialSizes(www: string): Sizes {
+  const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
+  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const files = initialScripts(www);
   const measure = (list: string[]) => {
     const sum = { raw: 0, gzip: 0, brotli: 0 };
     for (const file of list) {
@@ -55,8 +69,8 @@ export function initialSizes(www: string): Sizes {
     return sum;
   };
   // The build links its stylesheet twice, the second time in <noscript>; the browser loads it once.
-  const cssFiles = [...new Set(styles.map(relative))];
-  const js = measure([...files]);
+  const cssFiles = [...new Set(styles.map(builtPath))];
+  const js = measure(files);
   const css = measure(cssFiles);
   return {
     files: [...files, ...cssFiles],

@@ -95,5 +95,8 @@ function alive(pid) {
 const built = await step(bin('ng'), ['build']);
 if (stopping) finish(stopping);
 if (built !== 0) finish(null, built ?? 1);
+const linked = await step(bin('tsx'), ['scripts/module-preloads.ts', 'www']);
+if (stopping) finish(stopping);
+if (linked !== 0) finish(null, linked ?? 1);
 const served = await step(bin('tsx'), ['standin/main.ts', '--www', 'www', ...process.argv.slice(2)]);
 finish(stopping, served ?? 1);

@@ -139,6 +139,7 @@ if (unitStatus !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) broken = tr
 
 // Browser journeys against the built app.
 let e2eStatus = await run(['ng', 'build']);
+if (e2eStatus === 0) e2eStatus = await run(['tsx', 'scripts/module-preloads.ts', 'www']);
 if (e2eStatus !== 0) broken = true;
 else {
   fs.rmSync('test-results/e2e.json', { force: true });
