@@ -59,12 +59,7 @@ const op = operationsOver({
 });
 
 function dashboard(
-  options: {
-    online?: boolean;
-    id?: string;
-    stored?: Record<string, unknown>;
-    version?: string | null;
-  } = {},
+  options: { online?: boolean; id?: string; stored?: Record<string, unknown>; version?: string | null } = {},
 ) {
   const { memory, backend, store } = screenDoubles({ resuserData: USER, ...options.stored });
   const network = new FakeNetworkStatus();
