@@ -63,6 +63,11 @@ test("every file of the scripts' static imports gets a module preload link once,
     expect(addModulePreloads(www)).toEqual([]);
     expect(fs.readFileSync(path.join(www, 'index.html'), 'utf8')).toBe(html);
     expect(initialSizes(www).files.length).toBe(6);
+    // Without a module script there is no place for the links: the page is left as it is.
+    const unscripted = '<!doctype html><html><body><link rel="modulepreload" href="chunk-shared.js"></body></html>';
+    fs.writeFileSync(path.join(www, 'index.html'), unscripted);
+    expect(addModulePreloads(www)).toEqual([]);
+    expect(fs.readFileSync(path.join(www, 'index.html'), 'utf8')).toBe(unscripted);
   } finally {
     fs.rmSync(www, { recursive: true, force: true });
   }
